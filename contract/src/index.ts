@@ -1,0 +1,3 @@
+export * from './endpoints'
+export * from './requests'
+export * from './envelope'

@@ -1,0 +1,144 @@
+/**
+ * The request fields each operation names. Ids travel as the server gave them (number or text);
+ * money and quantities are sent as entered; picture lists travel as one text joined by ",".
+ */
+
+export type Id = number | string
+export type Amount = number | string
+type Empty = Record<string, never>
+
+/** One field per house-detail system code, each the stored text of the chosen items. */
+export type HouseDetailFields = Record<string, string>
+
+export interface ProjectFields {
+  username: string
+  mobile: string
+  title: string
+  designer: string
+  area: Amount
+  money: Amount
+  /** Display name of the acceptance level, not its id. */
+  verify_lever: string
+  start_time: string
+  day: Amount
+  /** Display name of the house type. */
+  project_type: string
+  is_detail: number | string
+  password: string
+  budget: Amount
+  /** The schedule as a list of JSON texts, one per node. */
+  schedule_info: string[] | string
+  schedule_template_id: Id
+  user_id?: Id
+  status?: number
+  current_schedule?: number
+  rate?: number
+}
+
+export interface RequestFields {
+  // home
+  index: Empty
+  projectList: { status?: Id; title?: string }
+  projectDel: { project_id: Id }
+  getHolyday: Empty
+  // other
+  tabbarList: { route?: string }
+  checkAppUpdate: Empty
+  // login
+  codeLogin: { phone: string; code: string }
+  userRole: { username: string; role: string; jobs: string }
+  getAllJobList: Empty
+  getSmsCode: { phone: string; type: 'login' | string }
+  // upload (multipart: the file in the part "image")
+  upload: { dir: string; fileName: string }
+  uploadServer: { dir: string; fileName: string }
+  fileUploadToken: Empty
+  // clause
+  clauseList: Empty
+  clauseDetail: { id: Id }
+  // user
+  userinfo: Empty
+  updateAvatar: { avatar: string }
+  shareAPP: { project_id: Id; type: '业主' | '经理' | string }
+  bind: { type: string; token: string }
+  getWorkInfo: { project_id: Id }
+  acceptWork: { worker_id: Id; status: Id }
+  myCollection: Empty
+  updateCid: { client_id: string }
+  contact: Empty
+  logoff: Empty
+  // process
+  getScheduleList: { id: Id }
+  addTemplate: { schedule_info: string; title: string }
+  getTemplateList: Empty
+  addSchedule: { templateId: Id; title: string }
+  getTaskInfo: { schedule_id: Id; project_id: Id }
+  addTask: {
+    title: string
+    remark: string
+    is_pic: number | string
+    pic_remark: string
+    schedule_id: Id
+    project_id: Id
+  }
+  arrangeWorker: { worker_id: Id; task_id: Id; project_id: Id; status: Id; price: Amount }
+  updateTaskStatus: {
+    status: Id
+    task_id: Id
+    pic: string[]
+    delay_time?: string
+    delay_type?: Id
+    remark?: string
+    track_type?: Id
+  }
+  getTaskTableInfo: { task_id: Id; table_id: Id }
+  editTaskTableInfo: { row_id: Id; status: Id; content: string; pic: string }
+  editTaskSign: { sign: string; task_id: Id }
+  getProjectTable: { project_id: Id }
+  getProjectPic: { project_id: Id }
+  getProjectInfomationList: { project_id: Id }
+  addProjectInfomation: { project_id: Id; title: string; content: string }
+  editTemplate: Record<string, unknown>
+  // create
+  createProject: ProjectFields & HouseDetailFields
+  editProject: { id: Id } & ProjectFields & HouseDetailFields
+  createProjectDetail: Empty
+  // material
+  getUnitList: Empty
+  addMaterial: { title: string; price: Amount; unit: string }
+  delMaterial: { id: Id }
+  getMaterialList: { task_id?: Id }
+  // project
+  getProjectScheduleList: { project_id: Id }
+  getAcceptanceLever: Empty
+  getProjectDetail: { project_id: Id }
+  getProjectLogList: { project_id: Id }
+  addProjectLog: { title: string; pic: string; project_id: Id }
+  getProjectPicList: { project_id: Id; type: string }
+  addProjectPic: { pic: string; type: string; project_id: Id }
+  getProjectAdditionalList: { project_id: Id }
+  addProjectAdditional: { project_id: Id; content: string; type: Id; day: Amount; price: Amount }
+  getAllMaterial: { project_id: Id }
+  getProjectMaterialList: { project_id: Id; task_id: Id }
+  /** `material_info`: JSON text of the chosen `id` and `num` pairs. */
+  addProjectMaterial: { task_id: Id; material_info: string }
+  getStatistics: { start: string; end: string }
+  getProjectCollectionList: { project_id: Id }
+  addProjectCollection: { schedule_id: Id; money: Amount }
+  updateProjectCollection: { id: Id; money: Amount }
+  // master
+  getMasterList: { task_id?: Id }
+  addMaster: { username: string; jobs: string; phone: string }
+  delMaster: { id: Id }
+  // cost
+  getCostList: { project_id: Id }
+  /** `type`: name of the way it was paid. */
+  addCostFee: { project_id: Id; title: string; price: Amount; type: string; pic: string }
+  getProjectWorker: { project_id: Id }
+  getMaterialExpensive: { project_id: Id }
+  // article
+  getArticleList: { category: string; schedule_title: string }
+  getArticleDetail: { article_id: Id }
+  addcomment: { content: string; article_id: Id }
+  collectArticle: { article_id: Id }
+}

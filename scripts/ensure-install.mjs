@@ -1,0 +1,34 @@
+// Installs the workspace's packages when they are missing or the lock file changed since the last install.
+import { createHash } from 'node:crypto'
+import { existsSync, readFileSync, writeFileSync } from 'node:fs'
+import { spawnSync } from 'node:child_process'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..')
+const lock = join(root, 'package-lock.json')
+const stamp = join(root, 'node_modules', '.yanqi-install-stamp')
+
+function lockHash() {
+  const manifests = ['package.json', 'app/package.json', 'server/package.json', 'contract/package.json']
+  const hash = createHash('sha256')
+  for (const file of [lock, ...manifests.map((name) => join(root, name))]) {
+    if (existsSync(file)) hash.update(readFileSync(file))
+  }
+  return hash.digest('hex')
+}
+
+export function ensureInstall() {
+  const wanted = lockHash()
+  if (existsSync(stamp) && readFileSync(stamp, 'utf8') === wanted) return
+  const command = existsSync(lock) ? 'ci' : 'install'
+  console.log(`Installing packages (npm ${command}) ...`)
+  const result = spawnSync('npm', [command, '--no-audit', '--no-fund'], { cwd: root, stdio: 'inherit' })
+  if (result.status !== 0) {
+    console.error('Package installation failed.')
+    process.exit(result.status ?? 1)
+  }
+  writeFileSync(stamp, lockHash())
+}
+
+if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) ensureInstall()
