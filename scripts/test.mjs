@@ -13,13 +13,13 @@ const steps = [
   ['format', 'npx', ['prettier', '--check', '.']],
   ['type-check', 'npm', ['run', 'typecheck']],
   ['unit, component and server tests', 'npx', ['vitest', 'run']],
-  ['build the app', 'npm', ['run', 'build:web', '-w', 'app']],
+  ['build the app', 'npm', ['run', 'build:web', '-w', 'app'], { VITE_WIDGET_GALLERY: '1' }],
   ['end-to-end tests', 'npx', ['playwright', 'test']],
 ]
 
-for (const [name, command, args] of steps) {
+for (const [name, command, args, env = {}] of steps) {
   console.log(`\n=== ${name} ===`)
-  const result = spawnSync(command, args, { cwd: root, stdio: 'inherit', env: process.env })
+  const result = spawnSync(command, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } })
   if (result.status !== 0) {
     console.error(`\n${name} failed.`)
     process.exit(result.status ?? 1)
