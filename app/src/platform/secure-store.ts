@@ -1,0 +1,148 @@
+/**
+ * Protected storage for credentials (the sign-in token). On phones: the Keychain / Keystore through
+ * @aparajita/capacitor-secure-storage. On the web: values enciphered with AES-GCM under a key that
+ * cannot be exported, kept with the cipher texts in IndexedDB; script on the page can use the key
+ * but never read it out. Without IndexedDB the values live in memory for this run only.
+ */
+import { SecureStorage } from '@aparajita/capacitor-secure-storage'
+import { isNative } from './native'
+import { aesGcmDecrypt, aesGcmEncrypt, generateAesKey } from './cipher'
+
+interface Backend {
+  get(key: string): Promise<string | null>
+  set(key: string, value: string): Promise<void>
+  remove(key: string): Promise<void>
+}
+
+const DB_NAME = 'yanqi-secure'
+const STORE = 'entries'
+const KEY_ENTRY = '\u0000master-key'
+
+function request<T>(req: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    req.onsuccess = () => resolve(req.result)
+    req.onerror = () => reject(req.error)
+  })
+}
+
+function openDb(): Promise<IDBDatabase> {
+  const open = indexedDB.open(DB_NAME, 1)
+  open.onupgradeneeded = () => open.result.createObjectStore(STORE)
+  return request(open)
+}
+
+function indexedDbBackend(): Backend {
+  let db: Promise<IDBDatabase> | undefined
+  let masterKey: Promise<CryptoKey> | undefined
+
+  const database = () => (db ??= openDb())
+  const read = async (key: string): Promise<unknown> =>
+    request((await database()).transaction(STORE, 'readonly').objectStore(STORE).get(key))
+  const write = async (key: string, value: unknown) => {
+    const tx = (await database()).transaction(STORE, 'readwrite')
+    tx.objectStore(STORE).put(value, key)
+    await new Promise<void>((resolve, reject) => {
+      tx.oncomplete = () => resolve()
+      tx.onerror = () => reject(tx.error)
+    })
+  }
+  const key = () =>
+    (masterKey ??= (async () => {
+      const stored = await read(KEY_ENTRY)
+      if (stored instanceof CryptoKey) return stored
+      const fresh = await generateAesKey()
+      await write(KEY_ENTRY, fresh)
+      return fresh
+    })())
+
+  return {
+    async get(name) {
+      const sealed = await read(name)
+      if (typeof sealed !== 'string') return null
+      try {
+        return await aesGcmDecrypt(await key(), sealed)
+      } catch {
+        return null
+      }
+    },
+    async set(name, value) {
+      await write(name, await aesGcmEncrypt(await key(), value))
+    },
+    async remove(name) {
+      const tx = (await database()).transaction(STORE, 'readwrite')
+      tx.objectStore(STORE).delete(name)
+    },
+  }
+}
+
+/** Enciphered in memory under a fresh non-exportable key; lost when the app closes. */
+export function memoryBackend(): Backend {
+  const entries = new Map<string, string>()
+  let masterKey: Promise<CryptoKey> | undefined
+  const key = () => (masterKey ??= generateAesKey())
+  return {
+    async get(name) {
+      const sealed = entries.get(name)
+      return sealed === undefined ? null : aesGcmDecrypt(await key(), sealed)
+    },
+    async set(name, value) {
+      entries.set(name, await aesGcmEncrypt(await key(), value))
+    },
+    async remove(name) {
+      entries.delete(name)
+    },
+  }
+}
+
+function nativeBackend(): Backend {
+  return {
+    get: (key) => SecureStorage.getItem(key),
+    set: (key, value) => SecureStorage.setItem(key, value),
+    remove: (key) => SecureStorage.removeItem(key),
+  }
+}
+
+let backend: Backend | undefined
+
+function current(): Backend {
+  if (!backend) {
+    if (isNative()) backend = nativeBackend()
+    else if (typeof indexedDB !== 'undefined') backend = indexedDbBackend()
+    else {
+      console.warn('secure-store: IndexedDB is not available; the sign-in lasts for this run only')
+      backend = memoryBackend()
+    }
+  }
+  return backend
+}
+
+/** The stored text, or null when absent or unreadable. Never throws. */
+export async function secureGet(key: string): Promise<string | null> {
+  try {
+    return await current().get(key)
+  } catch (error) {
+    console.error('secure-store: could not read', error)
+    return null
+  }
+}
+
+export async function secureSet(key: string, value: string): Promise<void> {
+  try {
+    await current().set(key, value)
+  } catch (error) {
+    console.error('secure-store: could not write', error)
+  }
+}
+
+export async function secureRemove(key: string): Promise<void> {
+  try {
+    await current().remove(key)
+  } catch (error) {
+    console.error('secure-store: could not remove', error)
+  }
+}
+
+/** Replaces the backend (tests keep one per run to simulate a restart with the same keychain). */
+export function setSecureBackendForTest(next: Backend | undefined): void {
+  backend = next
+}

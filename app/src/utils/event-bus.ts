@@ -1,0 +1,28 @@
+/** App-wide events: 'close-skeleton' (no payload), 'navbarHeightChange' and 'tabbarHeightChange' (pixels). */
+
+export type AppEventName = 'close-skeleton' | 'navbarHeightChange' | 'tabbarHeightChange' | (string & {})
+type Listener = (payload?: any) => void
+
+const listeners = new Map<string, Set<Listener>>()
+
+export function onAppEvent(name: AppEventName, fn: Listener): () => void {
+  let set = listeners.get(name)
+  if (!set) listeners.set(name, (set = new Set()))
+  set.add(fn)
+  return () => {
+    set.delete(fn)
+  }
+}
+
+export function emitAppEvent(name: AppEventName, payload?: unknown): void {
+  const set = listeners.get(name)
+  if (!set) return
+  // A copy, so that a listener that unsubscribes while running does not skip the next one.
+  for (const fn of [...set]) {
+    try {
+      fn(payload)
+    } catch (error) {
+      console.error(`app event ${name}:`, error)
+    }
+  }
+}
