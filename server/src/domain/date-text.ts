@@ -1,0 +1,28 @@
+// Calendar dates as the API writes them ("2024-04-01"), counted as whole days. The rules work on dates,
+// not instants, so the server's time zone never shifts a day.
+
+const DATE = /^(\d{4})-(\d{2})-(\d{2})/
+
+/** Whole days since 1970-01-01 of a date text (a trailing time, as in "2024-04-01 10:00:00", is ignored). */
+export function dayNumber(text: string | null | undefined): number | null {
+  const match = text ? DATE.exec(text) : null
+  if (!match) return null
+  const [y, m, d] = match.slice(1).map(Number)
+  const t = Date.UTC(y, m - 1, d)
+  const back = new Date(t)
+  // "2024-02-30" names no day.
+  if (back.getUTCFullYear() !== y || back.getUTCMonth() !== m - 1 || back.getUTCDate() !== d) return null
+  return t / 86_400_000
+}
+
+/** The date text of a day number. */
+export function dateText(day: number): string {
+  return new Date(day * 86_400_000).toISOString().slice(0, 10)
+}
+
+/** Days from one date to another (positive when `to` is later); null when either is no date. */
+export function daysBetween(from: string | null | undefined, to: string | null | undefined): number | null {
+  const a = dayNumber(from)
+  const b = dayNumber(to)
+  return a === null || b === null ? null : b - a
+}
