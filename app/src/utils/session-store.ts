@@ -1,0 +1,204 @@
+/**
+ * `SessionStore`: the one app-wide record of the signed-in user. Its persistent copy, the
+ * `SessionRecord`, lives under `session_store_value`; the token never goes there: it is kept in
+ * secure-store and brought back from there when the record is restored.
+ */
+import { defineStore } from 'pinia'
+import { reactive, ref } from 'vue'
+import { getStorageSync, removeStorageSync, setStorageSync } from './local-store'
+import { SESSION_STORE_VALUE, SESSION_TOKEN } from './storage-keys'
+import { defaultModalSettings, type ModalSettings } from './modal-settings'
+import type { TabEntry } from './tabbar-list'
+import { secureGet, secureRemove, secureSet } from '@/platform/secure-store'
+
+export interface RouteInfo {
+  /** Page path without leading "/". */
+  route?: string
+  /** The page's query as key/value texts. */
+  param?: Record<string, string>
+  /** Path with leading "/" and query. */
+  fullPath?: string
+  title?: string
+}
+
+export interface UserRole {
+  code?: number
+  name?: string
+  child?: string[]
+}
+
+export interface UserInfo {
+  id?: number | string
+  username?: string
+  phone?: string
+  role?: string
+  jobs?: string
+  avatar?: string
+  [field: string]: unknown
+}
+
+export interface SessionRecord {
+  timeStamp: number
+  hasLogin: boolean
+  userInfo: UserInfo
+  token: string
+  userId: number | string
+  route: RouteInfo
+  userRole: UserRole
+  tabbarList: TabEntry[]
+}
+
+export interface LoginPayload {
+  userInfo: UserInfo
+  token: string
+  userId: number | string
+  userRole: UserRole
+}
+
+/** A stored record is restored only when the last sign-in is younger than this. */
+export const SESSION_MAX_AGE_MS = 2_592_000_000
+
+const isRecord = (value: unknown): value is Record<string, any> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value)
+
+/**
+ * The stored value as a `SessionRecord`, or null when it is absent, corrupt, cut short or of
+ * another shape. Never throws.
+ */
+export function asSessionRecord(value: unknown): Omit<SessionRecord, 'token'> | null {
+  if (!isRecord(value)) return null
+  const { timeStamp, hasLogin, userInfo, userId, userRole, route, tabbarList } = value
+  if (typeof timeStamp !== 'number' || !Number.isFinite(timeStamp)) return null
+  if (hasLogin !== undefined && typeof hasLogin !== 'boolean') return null
+  if (userInfo !== undefined && !isRecord(userInfo)) return null
+  if (userRole !== undefined && !isRecord(userRole)) return null
+  if (userId !== undefined && typeof userId !== 'string' && typeof userId !== 'number') return null
+  return {
+    timeStamp,
+    hasLogin: hasLogin ?? false,
+    userInfo: userInfo ?? {},
+    userId: userId ?? '',
+    userRole: userRole ?? {},
+    route: isRecord(route) ? route : {},
+    tabbarList: Array.isArray(tabbarList) ? tabbarList : [],
+  }
+}
+
+export const useSessionStore = defineStore('session', () => {
+  const timeStamp = ref(0)
+  const hasLogin = ref(false)
+  const userInfo = ref<UserInfo>({})
+  const token = ref('')
+  const userId = ref<number | string>('')
+  const route = ref<RouteInfo>({})
+  const userRole = ref<UserRole>({ code: 0, name: '', child: [] })
+  const tabbarList = ref<TabEntry[]>([])
+  const modal = reactive<{ modalParams: ModalSettings }>({ modalParams: defaultModalSettings() })
+  const temp = reactive<{ data: Record<string, any> }>({ data: {} })
+
+  // Token writes run one after another, so the last change always wins.
+  let tokenWrites: Promise<void> = Promise.resolve()
+  let writtenToken: string | undefined
+
+  function persistToken(value: string) {
+    if (value === writtenToken) return
+    writtenToken = value
+    tokenWrites = tokenWrites.then(() =>
+      value ? secureSet(SESSION_TOKEN, value) : secureRemove(SESSION_TOKEN),
+    )
+  }
+
+  /** The whole state under `session_store_value`, the token apart in secure-store. */
+  function save() {
+    setStorageSync(SESSION_STORE_VALUE, {
+      timeStamp: timeStamp.value,
+      hasLogin: hasLogin.value,
+      userInfo: userInfo.value,
+      userId: userId.value,
+      route: route.value,
+      userRole: userRole.value,
+      tabbarList: tabbarList.value,
+    })
+    persistToken(token.value)
+  }
+
+  function login(payload: LoginPayload) {
+    hasLogin.value = true
+    userInfo.value = payload.userInfo ?? {}
+    token.value = payload.token ?? ''
+    userId.value = payload.userId ?? ''
+    userRole.value = payload.userRole ?? {}
+    timeStamp.value = Date.now()
+    save()
+  }
+
+  function update(record: Partial<SessionRecord>) {
+    tabbarList.value = []
+    route.value = {}
+    hasLogin.value = record.hasLogin || false
+    userInfo.value = record.userInfo || {}
+    token.value = record.token || ''
+    userId.value = record.userId || ''
+    userRole.value = record.userRole || {}
+    timeStamp.value = record.timeStamp || 0
+    save()
+  }
+
+  function logout() {
+    hasLogin.value = false
+    userInfo.value = {}
+    route.value = {}
+    userRole.value = {}
+    tabbarList.value = []
+    token.value = ''
+    userId.value = ''
+    removeStorageSync(SESSION_STORE_VALUE)
+    persistToken('')
+  }
+
+  function saveRouteInfo(info: RouteInfo) {
+    route.value = info
+    save()
+  }
+
+  function saveTabbarList(list: TabEntry[]) {
+    tabbarList.value = list
+  }
+
+  /** Resolves when every token write so far has reached secure-store. */
+  function whenSaved(): Promise<void> {
+    return tokenWrites
+  }
+
+  return {
+    timeStamp,
+    hasLogin,
+    userInfo,
+    token,
+    userId,
+    route,
+    userRole,
+    tabbarList,
+    modal,
+    temp,
+    login,
+    update,
+    logout,
+    saveRouteInfo,
+    saveTabbarList,
+    whenSaved,
+  }
+})
+
+/**
+ * The freshness rule, run on every app show: a stored record whose last sign-in is younger than
+ * 30 days is restored with its token from secure-store; otherwise nothing changes and the stored
+ * record stays where it is.
+ */
+export async function restoreSession(now = Date.now()): Promise<boolean> {
+  const record = asSessionRecord(getStorageSync(SESSION_STORE_VALUE))
+  if (!record || !(record.timeStamp + SESSION_MAX_AGE_MS > now)) return false
+  const token = (await secureGet(SESSION_TOKEN)) ?? ''
+  useSessionStore().update({ ...record, token })
+  return true
+}
