@@ -1,0 +1,77 @@
+// Opens the database a config names: PostgreSQL for a postgres:// address, else an SQLite file in the
+// data directory (WAL, foreign keys on).
+import { mkdirSync } from 'node:fs'
+import { join } from 'node:path'
+import SQLite from 'better-sqlite3'
+import { Kysely, PostgresDialect, SqliteDialect, sql } from 'kysely'
+import pg from 'pg'
+import type { Database } from './schema'
+
+export type DialectName = 'sqlite' | 'postgres'
+
+export interface DatabaseOptions {
+  /** a postgres:// address, or empty for the embedded database */
+  databaseUrl?: string
+  /** where the SQLite file lives */
+  dataDir: string
+  /** PostgreSQL schema to work in (tests use one per file); created when missing */
+  pgSchema?: string
+}
+
+export interface DatabaseHandle {
+  db: Kysely<Database>
+  dialect: DialectName
+}
+
+export function isPostgresUrl(url: string | undefined): url is string {
+  return !!url && /^postgres(ql)?:\/\//i.test(url)
+}
+
+// PostgreSQL answers bigint and numeric as texts; counts and sums are numbers here.
+pg.types.setTypeParser(20, (v) => Number(v))
+pg.types.setTypeParser(1700, (v) => Number(v))
+
+export async function openDatabase(options: DatabaseOptions): Promise<DatabaseHandle> {
+  if (isPostgresUrl(options.databaseUrl)) {
+    const schema = options.pgSchema
+    if (schema && !/^[a-z_][a-z0-9_]*$/.test(schema)) throw new Error('invalid schema name')
+    if (schema) {
+      const client = new pg.Client({ connectionString: options.databaseUrl })
+      await client.connect()
+      try {
+        await client.query(`create schema if not exists ${schema}`)
+      } finally {
+        await client.end()
+      }
+    }
+    const pool = new pg.Pool({
+      connectionString: options.databaseUrl,
+      max: 10,
+      ...(schema ? { options: `-c search_path=${schema}` } : {}),
+    })
+    return { db: new Kysely<Database>({ dialect: new PostgresDialect({ pool }) }), dialect: 'postgres' }
+  }
+  mkdirSync(options.dataDir, { recursive: true })
+  const file = new SQLite(join(options.dataDir, 'yanqi.sqlite'))
+  file.pragma('journal_mode = WAL')
+  // NORMAL in WAL mode keeps every committed write through a crash of the process.
+  file.pragma('synchronous = NORMAL')
+  file.pragma('foreign_keys = ON')
+  file.pragma('busy_timeout = 5000')
+  return { db: new Kysely<Database>({ dialect: new SqliteDialect({ database: file }) }), dialect: 'sqlite' }
+}
+
+/**
+ * Rows inserted with fixed ids (the agreements 30 and 31, say) leave PostgreSQL's id sequences behind the
+ * table; this moves each sequence past the highest id. SQLite needs nothing.
+ */
+export async function syncSequences(handle: DatabaseHandle): Promise<void> {
+  if (handle.dialect !== 'postgres') return
+  const tables = await handle.db.introspection.getTables()
+  for (const table of tables) {
+    if (!table.columns.some((c) => c.name === 'id' && c.isAutoIncrementing)) continue
+    await sql`select setval(pg_get_serial_sequence(${table.name}, 'id'), coalesce((select max(id) from ${sql.table(table.name)}), 0) + 1, false)`.execute(
+      handle.db,
+    )
+  }
+}
