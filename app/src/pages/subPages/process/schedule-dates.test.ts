@@ -128,6 +128,13 @@ describe.each(['Asia/Shanghai', 'UTC', 'America/New_York', 'Pacific/Auckland'])(
       expect(spans(start, holidays, days)).toEqual({ spans: expected, totalDays })
     })
 
+    it('a holiday list of another shape counts as no holidays', () => {
+      const plain = computeScheduleDates(rows(2, 3), midnight('2024-04-01'), [])
+      for (const reply of [null, undefined, { '2024-04-01': true }, '2024-04-01']) {
+        expect(computeScheduleDates(rows(2, 3), midnight('2024-04-01'), reply as never)).toEqual(plain)
+      }
+    })
+
     it('an empty schedule has no rows and no length', () => {
       expect(computeScheduleDates([], midnight('2024-04-01'), ['2024-04-01'])).toEqual({
         list: [],

@@ -93,7 +93,8 @@ export function computeScheduleDates(
     new Date(origin.getFullYear(), origin.getMonth(), origin.getDate() + offset)
 
   const holidayOffsets = new Set<number>()
-  for (const text of holidays) {
+  // A holiday reply of another shape dates the schedule without holidays rather than breaking the screen.
+  for (const text of Array.isArray(holidays) ? holidays : []) {
     if (typeof text !== 'string' || !/^\d{4}-\d{2}-\d{2}$/.test(text)) continue
     const [y, m, d] = text.split('-').map(Number)
     const offset = Math.round((new Date(y, m - 1, d).getTime() - dayAt(0).getTime()) / DAY_MS)
