@@ -26,3 +26,18 @@ export function daysBetween(from: string | null | undefined, to: string | null |
   const b = dayNumber(to)
   return a === null || b === null ? null : b - a
 }
+
+/**
+ * Today's date text in a time zone (the process's own when none is given). The rules take "today" as a
+ * date text, and the caller decides whose day it is: the sites' zone, not the server's, should say when a
+ * day ends.
+ */
+export function todayText(now: Date, timeZone?: string): string {
+  // en-CA writes dates as YYYY-MM-DD.
+  return new Intl.DateTimeFormat('en-CA', {
+    timeZone,
+    year: 'numeric',
+    month: '2-digit',
+    day: '2-digit',
+  }).format(now)
+}
