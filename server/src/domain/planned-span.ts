@@ -1,7 +1,7 @@
 import { dayNumber } from './date-text'
 import type { NodeRecord, ProjectRecord } from './records'
 
-export type PlannedSchedule = Pick<ProjectRecord, 'start_date' | 'day'> & {
+export type PlannedSchedule = Pick<ProjectRecord, 'start_time' | 'day'> & {
   nodes: Pick<NodeRecord, 'start' | 'end'>[]
 }
 
@@ -22,7 +22,7 @@ export function plannedSpan(project: PlannedSchedule): PlannedSpan | null {
     const start = Math.min(...starts)
     return { start, end: Math.max(start, ...ends) }
   }
-  const start = dayNumber(project.start_date)
+  const start = dayNumber(project.start_time)
   if (start === null) return null
   const days = Number.isFinite(project.day) && project.day >= 1 ? Math.floor(project.day) : 1
   return { start, end: start + days - 1 }

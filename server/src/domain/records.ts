@@ -27,7 +27,7 @@ export const PROJECT_FINISHED = 2
 export interface ProjectRecord {
   status: number
   /** the chosen start date (date text) */
-  start_date: string | null
+  start_time: string | null
   /** planned duration in calendar days */
   day: number
   /** the schedule, in order */

@@ -37,12 +37,12 @@ const termText = (months: number) => (months % 12 === 0 ? `质保${months / 12}�
  * the first covered day) or "已过保" once the term has run out.
  */
 export function warrantyInfo(
-  project: { status: number; completed_on: string | null } | null,
+  project: { status: number; finished_at: string | null } | null,
   terms: readonly WarrantyTerm[],
   today: string,
 ): WarrantyEntry[] {
   if (!project) return []
-  const completed = project.status === PROJECT_FINISHED ? dayNumber(project.completed_on) : null
+  const completed = project.status === PROJECT_FINISHED ? dayNumber(project.finished_at) : null
   const now = dayNumber(today)
   return terms.map(({ title, months }) => {
     if (completed === null || now === null || now < completed) return { title, day: termText(months) }

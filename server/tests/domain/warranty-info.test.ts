@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import { defaultWarrantyTerms, warrantyInfo } from '../../src/domain/warranty-info'
 
-const finished = (completed_on: string | null) => ({ status: 2, completed_on })
+const finished = (finished_at: string | null) => ({ status: 2, finished_at })
 
 describe('warrantyInfo', () => {
   it.each([
     {
       name: 'under way: the terms themselves',
-      project: { status: 1, completed_on: null },
+      project: { status: 1, finished_at: null },
       today: '2024-04-10',
       days: ['质保2年', '质保5年'],
     },
@@ -56,7 +56,7 @@ describe('warrantyInfo', () => {
   it.each([
     {
       name: 'a term of months that are no whole year',
-      project: { status: 1, completed_on: null },
+      project: { status: 1, finished_at: null },
       terms: [{ title: '灯具', months: 18 }],
       today: '2024-02-01',
       days: ['质保18个月'],
