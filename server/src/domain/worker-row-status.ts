@@ -40,7 +40,8 @@ export function workerRowStatus(row: WorkerRowInput, today: string): WorkerRowSt
   let restTips = '已完工'
   if (!done) {
     if (end === null || now === null) restTips = ''
-    else if (end >= now) restTips = `剩余${end - Math.max(now, start ?? now) + 1}天`
+    // The count starts at the later of today and the planned start, never past the end (dates out of order).
+    else if (end >= now) restTips = `剩余${end - Math.min(end, Math.max(now, start ?? now)) + 1}天`
     else restTips = `已超期${now - end}天`
   }
 

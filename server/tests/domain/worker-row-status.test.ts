@@ -61,6 +61,12 @@ describe('workerRowStatus', () => {
       status: { showStatus: 2, startTips: '已开工', restTips: '已完工' },
     },
     {
+      name: 'a planned start after the planned end counts no more than one day',
+      row: row({ start: '2024-04-20', end: '2024-04-14' }),
+      today: '2024-04-09',
+      status: { showStatus: 1, startTips: '11天后开工', restTips: '剩余1天' },
+    },
+    {
       name: 'no planned dates: the work counts as on, nothing to count down',
       row: row({ start: null, end: null }),
       today: '2024-04-01',
