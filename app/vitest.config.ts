@@ -9,6 +9,8 @@ export default mergeConfig(
       environment: 'happy-dom',
       include: ['src/**/*.test.ts', 'tests/**/*.test.ts'],
       restoreMocks: true,
+      // Vant's components import their own style sheets; they must pass through Vite, not Node.
+      server: { deps: { inline: ['vant'] } },
     },
   }),
 )
