@@ -4,7 +4,16 @@ import { emitAppEvent } from '@/utils/event-bus'
 import FixedBottom from './fixed-bottom.vue'
 
 // The device's inset comes from env(), which happy-dom cannot compute: a phone with a 34-pixel inset.
-vi.mock('./safe-area', () => ({ bottomSafeAreaInset: () => 34 }))
+vi.mock('@/platform/system-info', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/platform/system-info')>()
+  return {
+    ...real,
+    getSystemInfo: () => ({
+      ...real.getSystemInfo(),
+      safeAreaInsets: { top: 47, right: 0, bottom: 34, left: 0 },
+    }),
+  }
+})
 
 describe('fixedBottom', () => {
   it('raises change with the tab bar height plus the inset when safearea is on', async () => {
