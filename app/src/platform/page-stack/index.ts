@@ -1,0 +1,52 @@
+import { usePageStack } from './active-stack'
+import type { PageInstance } from './page-context'
+
+export { default as PageStackView } from './page-stack-view.vue'
+export { usePageStack, setPageStack } from './active-stack'
+export { createPageStack, NavigationError, PageStack } from './page-stack'
+export type { PageRecord, PageStackOptions } from './page-stack'
+export { browserAddress } from './page-address'
+export type { AddressEntry, AddressMirror } from './page-address'
+export { parsePageUrl } from './page-url'
+export type { PageInstance, PageQuery, PageScrollEvent } from './page-context'
+
+/** Opens a page on top, sliding in from the right over 300 ms. Rejects for tab pages. */
+export function navigateTo(url: string): Promise<void> {
+  return usePageStack().navigateTo(url)
+}
+
+/** Replaces the top page. Rejects for tab pages. */
+export function redirectTo(url: string): Promise<void> {
+  return usePageStack().redirectTo(url)
+}
+
+/** Closes every page and opens one. */
+export function reLaunch(url: string): Promise<void> {
+  return usePageStack().reLaunch(url)
+}
+
+/** Shows a tab page (made once, then kept). Rejects for other pages. */
+export function switchTab(url: string): Promise<void> {
+  return usePageStack().switchTab(url)
+}
+
+/** Closes `delta` pages, sliding out to the right over 300 ms. Rejects at the first page. */
+export function navigateBack(delta = 1): Promise<void> {
+  return usePageStack().navigateBack(delta)
+}
+
+/** The live pages, bottom first, top last. */
+export function getCurrentPages(): PageInstance[] {
+  return usePageStack().getCurrentPages()
+}
+
+/** Opens the first page at start: the page the address names, else the home page. */
+export function openFirstPage(): Promise<void> {
+  const stack = usePageStack()
+  return stack.launch(stack.startAddress())
+}
+
+/** For the phone's back button: pops a page and answers true, or answers false at the first page. */
+export function handleBackButton(): boolean {
+  return usePageStack().handleBackButton()
+}
