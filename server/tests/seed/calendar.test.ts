@@ -1,0 +1,72 @@
+import { describe, expect, it } from 'vitest'
+import { daysOff, holidayDays, holidayPeriods } from '../../src/db/seed/holidays'
+import { dateSchedule } from '../../src/db/seed/schedule-dates'
+
+const weekday = (date: string) => new Date(`${date}T00:00:00Z`).getUTCDay()
+
+describe('holiday calendar', () => {
+  it('lists every day once, with worked days on weekends and outside the breaks', () => {
+    const days = holidayDays()
+    expect(new Set(days.map((d) => d.date)).size).toBe(days.length)
+    for (const p of holidayPeriods) {
+      expect(p.start <= p.end, p.name).toBe(true)
+      for (const w of p.workdays) {
+        expect([0, 6], `${p.name} ${w}`).toContain(weekday(w))
+        expect(w < p.start || w > p.end).toBe(true)
+      }
+    }
+  })
+
+  it('gives the published 2026 breaks their lengths', () => {
+    const lengths = holidayPeriods
+      .filter((p) => p.start.startsWith('2026'))
+      .map((p) => [p.name, daysOff([p]).length])
+    expect(lengths).toEqual([
+      ['元旦', 3],
+      ['春节', 9],
+      ['清明节', 3],
+      ['劳动节', 5],
+      ['端午节', 3],
+      ['中秋节', 3],
+      ['国庆节', 7],
+    ])
+  })
+
+  it('places the 2027 lunar festivals on their days', () => {
+    const off = new Set(daysOff())
+    // 除夕 and 正月初一, 端午 and 中秋.
+    for (const date of ['2027-02-05', '2027-02-06', '2027-06-09', '2027-09-15'])
+      expect(off.has(date), date).toBe(true)
+  })
+})
+
+describe('dating a schedule', () => {
+  it('lengthens a node by the first run of days off inside it', () => {
+    const { list, totalDays } = dateSchedule(
+      '2024-04-01',
+      [
+        { title: 'a', day: 2 },
+        { title: 'b', day: 3 },
+        { title: 'c', day: 1 },
+      ],
+      ['2024-04-04', '2024-04-05'],
+    )
+    expect(list.map((n) => [n.startDate, n.endDate])).toEqual([
+      ['2024-04-01', '2024-04-02'],
+      ['2024-04-03', '2024-04-07'],
+      ['2024-04-08', '2024-04-08'],
+    ])
+    expect(totalDays).toBe(8)
+  })
+
+  it('starts on the first day after a break and counts the skipped days', () => {
+    const { list, totalDays } = dateSchedule('2026-10-01', [{ title: 'a', day: 2 }], daysOff())
+    expect(list[0]).toMatchObject({ startDate: '2026-10-08', endDate: '2026-10-09' })
+    expect(totalDays).toBe(9)
+  })
+
+  it('counts only the first of two separate breaks inside one node', () => {
+    const { list } = dateSchedule('2024-04-01', [{ title: 'a', day: 6 }], ['2024-04-02', '2024-04-05'])
+    expect(list[0]).toMatchObject({ startDate: '2024-04-01', endDate: '2024-04-07' })
+  })
+})
