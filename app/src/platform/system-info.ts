@@ -1,0 +1,96 @@
+/**
+ * The platform's system record: app name and version, screen and window sizes, status bar height
+ * and safe areas. Sizes are read live; the app name and version are loaded once at start.
+ */
+import { App } from '@capacitor/app'
+import { isNative, platformName } from './native'
+
+export interface SafeAreaInsets {
+  top: number
+  right: number
+  bottom: number
+  left: number
+}
+
+export interface SystemInfo {
+  appName: string
+  appVersion: string
+  platform: 'android' | 'ios' | 'web'
+  screenWidth: number
+  screenHeight: number
+  windowWidth: number
+  windowHeight: number
+  statusBarHeight: number
+  pixelRatio: number
+  safeAreaInsets: SafeAreaInsets
+  safeArea: { top: number; right: number; bottom: number; left: number; width: number; height: number }
+}
+
+let appName = '砚栖'
+let appVersion = ''
+let loading: Promise<void> | undefined
+
+/** Reads the app's name and version from the shell (phones); the web build has its own name only. */
+export function loadSystemInfo(): Promise<void> {
+  if (!loading) {
+    loading = (async () => {
+      if (!isNative()) return
+      try {
+        const info = await App.getInfo()
+        appName = info.name || appName
+        appVersion = info.version
+      } catch (error) {
+        console.error('system-info: no app info', error)
+      }
+    })()
+  }
+  return loading
+}
+
+/** The safe-area insets as the page's CSS sees them (0 where the browser has none). */
+function readSafeArea(): SafeAreaInsets {
+  const zero = { top: 0, right: 0, bottom: 0, left: 0 }
+  if (typeof document === 'undefined' || !document.body) return zero
+  const probe = document.createElement('div')
+  probe.style.cssText =
+    'position:fixed;visibility:hidden;pointer-events:none;' +
+    'padding:env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)'
+  document.body.appendChild(probe)
+  const style = getComputedStyle(probe)
+  const px = (value: string) => Number.parseFloat(value) || 0
+  const insets = {
+    top: px(style.paddingTop),
+    right: px(style.paddingRight),
+    bottom: px(style.paddingBottom),
+    left: px(style.paddingLeft),
+  }
+  probe.remove()
+  return insets
+}
+
+export function getSystemInfo(): SystemInfo {
+  const windowWidth = typeof window !== 'undefined' ? window.innerWidth : 0
+  const windowHeight = typeof window !== 'undefined' ? window.innerHeight : 0
+  const insets = readSafeArea()
+  return {
+    appName,
+    appVersion,
+    platform: platformName(),
+    screenWidth: typeof screen !== 'undefined' ? screen.width : windowWidth,
+    screenHeight: typeof screen !== 'undefined' ? screen.height : windowHeight,
+    windowWidth,
+    windowHeight,
+    // The web view reaches under the status bar; its height is the top inset.
+    statusBarHeight: insets.top,
+    pixelRatio: typeof window !== 'undefined' ? window.devicePixelRatio || 1 : 1,
+    safeAreaInsets: insets,
+    safeArea: {
+      top: insets.top,
+      right: windowWidth - insets.right,
+      bottom: windowHeight - insets.bottom,
+      left: insets.left,
+      width: windowWidth - insets.left - insets.right,
+      height: windowHeight - insets.top - insets.bottom,
+    },
+  }
+}

@@ -1,0 +1,6 @@
+import { operation } from './operation'
+
+export const clause = {
+  clauseList: operation('clauseList'),
+  clauseDetail: operation('clauseDetail'),
+}

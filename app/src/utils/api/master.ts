@@ -1,0 +1,7 @@
+import { operation } from './operation'
+
+export const master = {
+  getMasterList: operation('getMasterList'),
+  addMaster: operation('addMaster'),
+  delMaster: operation('delMaster'),
+}

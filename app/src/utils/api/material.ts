@@ -1,0 +1,8 @@
+import { operation } from './operation'
+
+export const material = {
+  getUnitList: operation('getUnitList'),
+  addMaterial: operation('addMaterial'),
+  delMaterial: operation('delMaterial'),
+  getMaterialList: operation('getMaterialList'),
+}

@@ -1,0 +1,201 @@
+/**
+ * `ApiClient`: the single way the app talks to its backend. `request` always completes with a reply
+ * record, never with an error: transport and format faults are shown in the failure dialog, server
+ * failures in a message dialog (then `close-skeleton` ends every skeleton), and `code` -1 signs out
+ * and opens the sign-in screen. Screens only test `code` against "success".
+ */
+import type { Reply } from '@yanqi/contract'
+import { AppConfig, apiAddress } from './config'
+import { useSessionStore } from './session-store'
+import { emitAppEvent } from './event-bus'
+import { hideLoading, showModal } from './feedback'
+import { currentFullPath, currentRoute, redirectTo, refreshPage } from './navigation'
+import { showLogin } from './base-utils'
+import { httpRequest, httpUpload, REQUEST_TIMEOUT, UPLOAD_TIMEOUT, type HttpFailure } from '@/platform/http'
+
+export type { Reply }
+export type Method = 'post' | 'get'
+
+/** Failure codes on these paths reach the caller as "success" and are never shown. */
+export const EXEMPT_PATHS = ['index/getAppList', 'user/updateCid']
+
+const isRecord = (value: unknown): value is Record<string, any> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value)
+
+const clientReply = <T>(msg: string): Reply<T> => ({ code: 0, msg, data: {} as T })
+
+const escapeHtml = (text: string) =>
+  text.replace(
+    /[&<>"']/g,
+    (ch) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[ch] as string,
+  )
+
+function rowValue(value: unknown): string {
+  if (typeof value === 'string') return value
+  try {
+    return JSON.stringify(value) ?? String(value)
+  } catch {
+    return String(value)
+  }
+}
+
+/**
+ * The failure dialog's content: for a record, a heading and one row per field `data`, `errMsg` and
+ * `statusCode` in the record's own order (values as plain text); anything else as text.
+ */
+export function failureContent(failure: unknown): string {
+  if (!isRecord(failure)) return String(failure)
+  const rows = Object.keys(failure)
+    .filter((key) => key === 'data' || key === 'errMsg' || key === 'statusCode')
+    .map(
+      (key) =>
+        '<div style="display:flex;width:100%">' +
+        `<div style="width:35%;text-align:right;flex-shrink:0">${key}：</div>` +
+        `<div style="width:65%;word-break:break-all">${escapeHtml(rowValue(failure[key]))}</div>` +
+        '</div>',
+    )
+  return (
+    '<div style="text-align:left">' +
+    '<div style="text-align:center;font-size:16px;padding:5px">很抱歉，暂时不能为您提供服务，请稍后重试！</div>' +
+    rows.join('') +
+    '</div>'
+  )
+}
+
+export function showRequestFailure(failure: unknown): void {
+  hideLoading()
+  const onHome = currentRoute() === 'pages/index/index'
+  showModal(
+    failureContent(failure),
+    '服务器请求失败',
+    { cancelText: '关闭', confirmText: onHome ? '返回首页' : '刷新' },
+    () => {
+      const fullPath = currentFullPath()
+      if (fullPath) void redirectTo(fullPath, () => refreshPage())
+    },
+  )
+}
+
+const isCode = (code: unknown, value: number) => code === value || code === String(value)
+
+export async function request<T = any>(
+  path: string,
+  data: Record<string, unknown> | object = {},
+  method: Method | string = 'post',
+  headers: Record<string, string> = {},
+): Promise<Reply<T>> {
+  if (!path) return { code: 0, msg: '', data: {} as T }
+  const session = useSessionStore()
+  const sent: Record<string, string> = { ...headers }
+  if (!Object.keys(sent).some((key) => key.toLowerCase() === 'content-type')) {
+    sent['content-type'] = 'application/json'
+  }
+  // Read at send time, so that a call right after sign-in already carries the new token.
+  sent.token = session.token ?? ''
+  if (AppConfig.client) sent.client = AppConfig.client
+
+  let answer
+  try {
+    answer = await httpRequest({
+      url: apiAddress(path),
+      method,
+      headers: sent,
+      data,
+      timeout: REQUEST_TIMEOUT,
+    })
+  } catch (failure) {
+    showRequestFailure(failure as HttpFailure)
+    return clientReply<T>('请求失败')
+  }
+
+  try {
+    const { statusCode, data: body } = answer
+    if (statusCode !== 200) {
+      showRequestFailure({ data: body, statusCode, errMsg: `request:fail HTTP ${statusCode}` })
+      return clientReply<T>('请求失败')
+    }
+    if (typeof body === 'string') {
+      showRequestFailure({ data: body, statusCode, errMsg: 'request:ok' })
+      return clientReply<T>('接口报错')
+    }
+    if (body === null || body === undefined) {
+      throw new TypeError(`the reply body is ${body === null ? 'the JSON value null' : 'missing'}`)
+    }
+    if (!isRecord(body)) {
+      showRequestFailure({ data: body, statusCode, errMsg: 'request:ok' })
+      return clientReply<T>('接口报错')
+    }
+    const reply = body as Reply<T>
+    if (isCode(reply.code, -1)) {
+      session.logout()
+      showLogin(typeof reply.msg === 'string' ? reply.msg : '')
+      return reply
+    }
+    const success = isCode(reply.code, 1) || reply.code === 'success'
+    if (!success && !EXEMPT_PATHS.includes(path)) {
+      showModal(typeof reply.msg === 'string' ? reply.msg : String(reply.msg ?? ''), '温馨提示', {
+        showCancel: false,
+      })
+      emitAppEvent('close-skeleton')
+      return reply
+    }
+    reply.code = 'success'
+    return reply
+  } catch (fault) {
+    showRequestFailure(String(fault))
+    return clientReply<T>('请求失败')
+  }
+}
+
+/** Fixed when the app starts. */
+const UPLOAD_URL = apiAddress('index/uploadPic')
+
+export type UploadReply = Reply<string> | HttpFailure
+
+/**
+ * Sends one file to `index/uploadPic` in the multipart part "image", with the form fields beside it.
+ * Shows nothing and never signs out; the reply's `code` 1 becomes "success". When the file cannot be
+ * sent the result is the platform's failure record, which has no `code`.
+ */
+export async function upload(
+  file: string | Blob,
+  formData: Record<string, string | number> = {},
+  onProgress?: (event: { progress: number }) => void,
+): Promise<UploadReply> {
+  let blob: Blob
+  try {
+    // A local path is an address the web view can read (a blob:, data: or shell file address).
+    blob = typeof file === 'string' ? await (await fetch(file)).blob() : file
+  } catch (error) {
+    return { errMsg: `uploadFile:fail ${(error as Error)?.message ?? error}` }
+  }
+  const session = useSessionStore()
+  let answer
+  try {
+    answer = await httpUpload({
+      url: UPLOAD_URL,
+      file: blob,
+      name: 'image',
+      fileName: typeof formData.fileName === 'string' ? formData.fileName : undefined,
+      formData,
+      headers: { token: session.token ?? '', client: AppConfig.client },
+      timeout: UPLOAD_TIMEOUT,
+      onProgress,
+    })
+  } catch (failure) {
+    return failure as HttpFailure
+  }
+  let body: unknown = answer.data
+  if (typeof body === 'string') {
+    try {
+      body = JSON.parse(body)
+    } catch {
+      // Not a reply record: the caller sees a failure like any other.
+      return { code: 0, msg: '上传失败', data: '' }
+    }
+  }
+  if (!isRecord(body)) return { code: 0, msg: '上传失败', data: '' }
+  const reply = body as Reply<string>
+  if (isCode(reply.code, 1)) reply.code = 'success'
+  return reply
+}
