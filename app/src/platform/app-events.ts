@@ -85,6 +85,11 @@ export const onAppBackground = (fn: Listener) => subscribe(background, fn)
 /** The hardware back button (Android). With no listener the app closes, as the system would. */
 export const onHardwareBack = (fn: Listener) => subscribe(back, fn)
 
+/** Leaves the app (Android's back button on the first page). The web cannot close itself. */
+export function exitApp(): void {
+  if (isNative()) void App.exitApp()
+}
+
 /** Set the start arguments as the platform would (tests). */
 export function setStartArgumentsForTest(value: string): void {
   startArguments = value

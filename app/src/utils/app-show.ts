@@ -1,0 +1,196 @@
+/**
+ * The start of the app and the app-show sequence that runs at start and at every return to the
+ * foreground: restore a fresh signed-in state, take in a deep link, send a user without token to
+ * the sign-in screen and one without role to the role screen, open `LaunchGate`, check for updates.
+ */
+import { updatePopupRoute, homeRoute } from '@/pages'
+import { handleBackButton, usePageStack } from '@/platform/page-stack'
+import { loadStorage } from '@/platform/storage'
+import { loadSystemInfo } from '@/platform/system-info'
+import { lockPortrait } from '@/platform/orientation'
+import {
+  clearStartArguments,
+  exitApp,
+  getStartArguments,
+  initAppEvents,
+  onAppForeground,
+  onHardwareBack,
+} from '@/platform/app-events'
+import { LaunchGate } from './launch-gate'
+import { LocalStore, setStorageSync } from './local-store'
+import { OPEN_APP_SHARE_PARAMS } from './storage-keys'
+import { restoreSession, useSessionStore } from './session-store'
+import { currentFullPath, currentRoute, redirectTo, reLaunch } from './navigation'
+import { LOGIN_THROTTLE_MS, showLogin } from './base-utils'
+import { throttle } from './pacing'
+import { parseUrl } from './url'
+import { toast } from './feedback'
+
+/** No sign-in redirect while one of these is the current page. */
+export const NO_TOKEN_EXEMPT: readonly string[] = [
+  'pages/login/login',
+  'pages/subPages/clause/index',
+  updatePopupRoute,
+  'pages/subPages/setting/contact',
+]
+/** No role redirect while one of these is the current page. */
+export const NO_ROLE_EXEMPT: readonly string[] = [...NO_TOKEN_EXEMPT, 'pages/login/index']
+
+export const DEEP_LINK_WINDOW_MS = 800
+export const DEEP_LINK_REDIRECT_MS = 1000
+/** How long the gate waits after a sign-in or role redirect before it opens. */
+export const GATE_REDIRECT_PAUSE_MS = 500
+
+type Hook = () => unknown
+let launchHook: Hook | undefined
+let updateCheck: Hook | undefined
+
+/** The push client's launch hook, run once per start before the first app show. */
+export function registerLaunchHook(fn: Hook | undefined): void {
+  launchHook = fn
+}
+
+/** The update check, run at the end of every app show without holding anything up. */
+export function registerUpdateCheck(fn: Hook | undefined): void {
+  updateCheck = fn
+}
+
+const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
+
+function routeOf(path: string | undefined): string {
+  return String(path ?? '')
+    .replace(/^\/+/, '')
+    .split('?')[0]
+}
+
+/** The route of the page on top, else the one given. */
+function shownRoute(route: string | undefined): string {
+  return currentRoute() ?? routeOf(route)
+}
+
+export function noTokenLogin(route?: string): void {
+  if (NO_TOKEN_EXEMPT.includes(shownRoute(route))) return
+  showLogin()
+}
+
+export function noRoleSet(route?: string): void {
+  if (NO_ROLE_EXEMPT.includes(shownRoute(route))) return
+  throttle(() => {
+    setTimeout(() => toast('请设置角色、身份', 'none', 3000), 500)
+    void reLaunch('/pages/login/index')
+  }, LOGIN_THROTTLE_MS)
+}
+
+let deepLinkTimer: ReturnType<typeof setTimeout> | undefined
+
+/**
+ * Takes in the link the app was started or resumed with, at most once in 800 ms: its query is
+ * stored as `ShareParams`, and 1000 ms later the linked page replaces the top page.
+ */
+export function takeInDeepLink(): void {
+  if (deepLinkTimer !== undefined) return
+  deepLinkTimer = setTimeout(() => (deepLinkTimer = undefined), DEEP_LINK_WINDOW_MS)
+  try {
+    const args = getStartArguments() ?? ''
+    let link = ''
+    if (args.includes('yanqiapp://')) link = args.replace('yanqiapp://', '')
+    else if (args.includes('pages/')) link = args
+    if (!link) return
+    // Taken in once; a later return to the foreground does not open the same link again.
+    clearStartArguments()
+    link = link.replace(/^\/+/, '')
+    const at = link.indexOf('?')
+    setStorageSync(OPEN_APP_SHARE_PARAMS, at >= 0 ? parseUrl(link.slice(at + 1)) : {})
+    const target = '/' + link
+    setTimeout(() => {
+      // On the web the page stack has already opened the address the app was opened with.
+      if (currentFullPath() === target) return
+      void redirectTo(target)
+    }, DEEP_LINK_REDIRECT_MS)
+  } catch (error) {
+    console.error('deep link:', error)
+  }
+}
+
+/** The app-show sequence; `path` is the page being shown. */
+export async function appShow(path?: string): Promise<void> {
+  try {
+    await restoreSession()
+  } catch (error) {
+    console.error('restore session:', error)
+  }
+  takeInDeepLink()
+
+  const session = useSessionStore()
+  const route = shownRoute(path) || homeRoute
+  if (session.token && Number(session.userRole?.code)) {
+    // signed in with a role: on at once
+  } else if (session.token) {
+    noRoleSet(route)
+    await pause(GATE_REDIRECT_PAUSE_MS)
+  } else {
+    noTokenLogin(route)
+    await pause(GATE_REDIRECT_PAUSE_MS)
+  }
+  LaunchGate.open()
+
+  if (updateCheck) {
+    // Never holds up the screens; its own failures are its own.
+    Promise.resolve()
+      .then(updateCheck)
+      .catch((error) => console.error('update check:', error))
+  }
+}
+
+export interface StartOptions {
+  launchHook?: Hook
+  checkUpdate?: Hook
+}
+
+let started: Promise<void> | undefined
+
+/**
+ * Starts the app once: loads storage, the app's events and system information, locks portrait,
+ * runs the launch hook when there is one, then the first app show; later shows follow every return
+ * to the foreground.
+ */
+export function startApp(options: StartOptions = {}): Promise<void> {
+  if (options.launchHook) registerLaunchHook(options.launchHook)
+  if (options.checkUpdate) registerUpdateCheck(options.checkUpdate)
+  if (!started) started = start()
+  return started
+}
+
+async function start(): Promise<void> {
+  await Promise.all([loadStorage(), initAppEvents(), loadSystemInfo()])
+  await LocalStore.init()
+  void lockPortrait()
+  try {
+    await launchHook?.()
+  } catch (error) {
+    console.error('launch hook:', error)
+  }
+  onHardwareBack(() => {
+    if (!handleBackButton()) exitApp()
+  })
+  onAppForeground(() => void appShow(currentRoute() ?? firstRoute()))
+  await appShow(currentRoute() ?? firstRoute())
+}
+
+/** The page the stack opens first: the one the address names, else the home page. */
+function firstRoute(): string {
+  try {
+    return routeOf(usePageStack().startAddress() ?? '') || homeRoute
+  } catch {
+    return homeRoute
+  }
+}
+
+/** Forget that the app started (tests). */
+export function resetAppShowForTest(): void {
+  started = undefined
+  if (deepLinkTimer !== undefined) clearTimeout(deepLinkTimer)
+  deepLinkTimer = undefined
+  launchHook = undefined
+  updateCheck = undefined
+}
