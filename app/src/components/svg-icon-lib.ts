@@ -32,7 +32,8 @@ export const colorPalette: readonly string[] = [
   '#7FEDDD', '#FF8A7D', '#FF5871', '#FFB7B6', '#CFC1FF', '#5DE7D3', '#D1D1D1', '#ECE7FB',
 ] // prettier-ignore
 
-const HEX_COLOR = /#[0-9A-Fa-f]{3,8}\b/g
+// A colour value, not a reference such as url(#cad-disc) whose id happens to look like hex.
+const HEX_COLOR = /(?<=["':\s])#[0-9A-Fa-f]{3,8}\b(?![-\w])/g
 
 /** Palette positions of the colours in `svg`, first occurrence order, each once. */
 export function paletteColors(svg: string, palette: readonly string[] = colorPalette): number[] {
