@@ -49,6 +49,8 @@ export interface PageStackOptions {
   address?: AddressMirror | null
   /** false: pages appear and go at once (no slides). */
   animate?: boolean
+  /** The page opened at start when the address names none. */
+  home?: string
 }
 
 type Target = PageTarget & { entry: RouteEntry; component: Component }
@@ -114,8 +116,9 @@ export class PageStack {
         this.pages.push(record)
       }
       const keep = old && old.entry.isTab
-      await this.mount(record, { under: old ? [old] : [], removeAfter: old && !keep ? [old] : [] })
+      // Before the new page is drawn: the old one may be taken off the screen (and unmounted) with it.
       if (old) this.call(old, keep ? 'hide' : 'unload')
+      await this.mount(record, { under: old ? [old] : [], removeAfter: old && !keep ? [old] : [] })
       this.start(record)
       this.mirror('replace')
     })
@@ -177,8 +180,9 @@ export class PageStack {
       let target = url ? parsePageUrl(url) : null
       let entry = target ? findRoute(target.route, this.options.routes) : undefined
       if (!target || !entry) {
-        target = parsePageUrl(`/${homeRoute}`)
-        entry = findRoute(homeRoute, this.options.routes)
+        const home = this.options.home ?? homeRoute
+        target = parsePageUrl(`/${home}`)
+        entry = findRoute(home, this.options.routes)
       }
       if (!entry) throw fail('launch:fail the route table has no home page')
       let component: Component | null = null
