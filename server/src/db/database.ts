@@ -3,7 +3,7 @@
 import { mkdirSync } from 'node:fs'
 import { join } from 'node:path'
 import SQLite from 'better-sqlite3'
-import { Kysely, PostgresDialect, SqliteDialect, sql } from 'kysely'
+import { Kysely, PostgresDialect, SqliteDialect } from 'kysely'
 import pg from 'pg'
 import type { Database } from './schema'
 
@@ -59,19 +59,4 @@ export async function openDatabase(options: DatabaseOptions): Promise<DatabaseHa
   file.pragma('foreign_keys = ON')
   file.pragma('busy_timeout = 5000')
   return { db: new Kysely<Database>({ dialect: new SqliteDialect({ database: file }) }), dialect: 'sqlite' }
-}
-
-/**
- * Rows inserted with fixed ids (the agreements 30 and 31, say) leave PostgreSQL's id sequences behind the
- * table; this moves each sequence past the highest id. SQLite needs nothing.
- */
-export async function syncSequences(handle: DatabaseHandle): Promise<void> {
-  if (handle.dialect !== 'postgres') return
-  const tables = await handle.db.introspection.getTables()
-  for (const table of tables) {
-    if (!table.columns.some((c) => c.name === 'id' && c.isAutoIncrementing)) continue
-    await sql`select setval(pg_get_serial_sequence(${table.name}, 'id'), coalesce((select max(id) from ${sql.table(table.name)}), 0) + 1, false)`.execute(
-      handle.db,
-    )
-  }
 }

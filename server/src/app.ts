@@ -1,0 +1,96 @@
+// Builds the server from a config: external plugins, then the database and repositories, then the routes.
+import { mkdirSync } from 'node:fs'
+import { join } from 'node:path'
+import cors from '@fastify/cors'
+import multipart from '@fastify/multipart'
+import fastifyStatic from '@fastify/static'
+import Fastify, { type FastifyInstance } from 'fastify'
+import type { Config } from './config'
+import { openDatabase } from './db/database'
+import { prepareDatabase } from './db/start'
+import { installErrorHandling } from './http/errors'
+import { installJsonBody } from './http/json-body'
+import { createRepositories } from './repositories'
+import { systemClock, type Clock } from './repositories/clock'
+import { authRoutes } from './routes/auth'
+import { settingsRoutes } from './routes/settings'
+import { uploadRoutes } from './routes/uploads'
+import { userRoutes } from './routes/users'
+import { smsProviderOf } from './sms/sms-provider'
+import { diskStorage } from './upload/upload-storage'
+import './types'
+
+export interface BuildOptions {
+  /** the time source (tests move it forward) */
+  clock?: Clock
+}
+
+export async function buildApp(config: Config, options: BuildOptions = {}): Promise<FastifyInstance> {
+  const app = Fastify({
+    logger: config.logLevel ? { level: config.logLevel } : false,
+    bodyLimit: config.bodyLimit,
+    requestTimeout: config.requestTimeoutMs,
+    connectionTimeout: config.requestTimeoutMs,
+    return503OnClosing: true,
+  })
+  app.decorate('config', config)
+  app.decorate('clock', options.clock ?? systemClock)
+  app.decorate('sms', smsProviderOf(config.smsProvider))
+  app.decorate('operations', [])
+
+  // Tokens travel in a header, never in cookies, so any origin may call the API (the phone shells and
+  // the web app are served from different origins).
+  await app.register(cors, {
+    origin: true,
+    methods: ['GET', 'POST'],
+    allowedHeaders: ['content-type', 'token', 'client'],
+  })
+  await app.register(multipart, {
+    limits: { fileSize: config.uploadLimit, files: 1, fields: 10, fieldSize: 1024, parts: 12 },
+  })
+  const uploadRoot = join(config.dataDir, 'uploads')
+  mkdirSync(uploadRoot, { recursive: true })
+  await app.register(fastifyStatic, {
+    root: uploadRoot,
+    prefix: '/uploads/',
+    decorateReply: false,
+    index: false,
+    list: false,
+    dotfiles: 'deny',
+    setHeaders: (res) => res.setHeader('X-Content-Type-Options', 'nosniff'),
+  })
+  if (config.staticDir) {
+    await app.register(fastifyStatic, {
+      root: config.staticDir,
+      prefix: '/',
+      index: 'index.html',
+      dotfiles: 'deny',
+    })
+  } else {
+    app.get('/', async () => ({ code: 1, msg: '砚栖 server', data: { name: '砚栖', api: 'ok' } }))
+  }
+
+  const handle = await openDatabase({
+    databaseUrl: config.databaseUrl,
+    dataDir: config.dataDir,
+    pgSchema: config.pgSchema,
+  })
+  app.decorate('db', handle.db)
+  app.decorate('dialect', handle.dialect)
+  app.addHook('onClose', async () => handle.db.destroy())
+  try {
+    await prepareDatabase(handle.db, { demoData: config.demoData })
+  } catch (error) {
+    await handle.db.destroy()
+    throw error
+  }
+  app.decorate('repos', createRepositories(handle.db, app.clock))
+
+  installJsonBody(app)
+  installErrorHandling(app)
+  await app.register(authRoutes)
+  await app.register(userRoutes)
+  await app.register(settingsRoutes)
+  await app.register(uploadRoutes(diskStorage(uploadRoot)))
+  return app
+}

@@ -1,0 +1,86 @@
+// Every setting of the server, read from the environment with safe defaults. Tests build a Config directly.
+import { resolve } from 'node:path'
+import type { SmsProvider } from './sms/sms-provider'
+
+/** Base64 of 32 bytes; the same development default as the app's VITE_SHARE_KEY. Deployments set their own. */
+export const DEVELOPMENT_SHARE_KEY = 'C+eFnWEgoifPOORzZpWSsLBjQQh2i6VoeADSg1t1yf0='
+
+export interface Config {
+  port: number
+  host: string
+  /** the SQLite file and the uploaded files */
+  dataDir: string
+  /** a postgres:// address switches to PostgreSQL */
+  databaseUrl: string
+  /** PostgreSQL schema to work in; tests give each file its own */
+  pgSchema?: string
+  /** base of the addresses of uploaded files, without a trailing "/" */
+  publicUrl: string
+  /** `console`, or a provider object (tests) */
+  smsProvider: string | SmsProvider
+  demoData: boolean
+  /** the built web app to serve from "/" */
+  staticDir: string
+  /** AES-256 key of share links, base64 */
+  shareKey: Buffer
+  /** longest time a request may take, milliseconds */
+  requestTimeoutMs: number
+  /** largest JSON body, bytes */
+  bodyLimit: number
+  /** largest uploaded file, bytes */
+  uploadLimit: number
+  /** log requests and faults (pino level), or false */
+  logLevel: string | false
+}
+
+function flag(value: string | undefined): boolean {
+  return !!value && ['1', 'true', 'yes', 'on'].includes(value.trim().toLowerCase())
+}
+
+function shareKeyOf(text: string): Buffer {
+  const key = Buffer.from(text, 'base64')
+  if (key.length !== 32) throw new Error('SHARE_KEY must be the base64 text of 32 bytes')
+  return key
+}
+
+export function configFromEnv(env: NodeJS.ProcessEnv = process.env, cwd = process.cwd()): Config {
+  const port = env.PORT ? Number(env.PORT) : 8080
+  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`PORT is not a port: ${env.PORT}`)
+  const host = env.HOST || '127.0.0.1'
+  return {
+    ...defaultConfig(),
+    port,
+    host,
+    dataDir: resolve(cwd, env.DATA_DIR || './data'),
+    databaseUrl: env.DATABASE_URL || '',
+    publicUrl: (env.PUBLIC_URL || `http://${host.includes(':') ? `[${host}]` : host}:${port}`).replace(
+      /\/+$/,
+      '',
+    ),
+    smsProvider: env.SMS_PROVIDER || 'console',
+    demoData: flag(env.DEMO_DATA),
+    staticDir: env.STATIC_DIR ? resolve(cwd, env.STATIC_DIR) : '',
+    shareKey: shareKeyOf(env.SHARE_KEY || DEVELOPMENT_SHARE_KEY),
+    // faults and warnings only: request lines would bury the SMS codes printed for the demo
+    logLevel: 'warn',
+  }
+}
+
+/** The defaults of every setting; `dataDir` must still be given. */
+export function defaultConfig(): Config {
+  return {
+    port: 8080,
+    host: '127.0.0.1',
+    dataDir: resolve('./data'),
+    databaseUrl: '',
+    publicUrl: 'http://127.0.0.1:8080',
+    smsProvider: 'console',
+    demoData: false,
+    staticDir: '',
+    shareKey: shareKeyOf(DEVELOPMENT_SHARE_KEY),
+    requestTimeoutMs: 30_000,
+    bodyLimit: 1024 * 1024,
+    uploadLimit: 10 * 1024 * 1024,
+    logLevel: false,
+  }
+}

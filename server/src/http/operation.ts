@@ -1,0 +1,89 @@
+// Registers an operation of the endpoint table: its path and method come from the contract, its request
+// is checked against a zod schema, and its handler answers an envelope. Operations that need a signed-in
+// user get one, or the caller gets code -1 before anything else is looked at.
+import { endpointOf, type OperationName, type Reply } from '@yanqi/contract'
+import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { z } from 'zod'
+import type { User } from '../db/schema'
+import { fail, signedOut } from './envelope'
+import { validationMessage } from './validation'
+
+export interface RegisteredOperation {
+  name: OperationName
+  path: string
+  method: 'GET' | 'POST'
+  auth: boolean
+}
+
+type Answer = Reply | Promise<Reply>
+
+interface Common<S extends z.ZodType> {
+  /** schema of the JSON body (the query for GET operations) */
+  body: S
+  /** messages per field for a failed check, instead of the generic one */
+  messages?: Record<string, string>
+}
+
+interface SignedIn<S extends z.ZodType> extends Common<S> {
+  auth: true
+  handler: (input: z.output<S>, user: User, request: FastifyRequest) => Answer
+}
+
+interface Open<S extends z.ZodType> extends Common<S> {
+  auth: false
+  /** `user` is the caller when a valid token came along */
+  handler: (input: z.output<S>, user: User | undefined, request: FastifyRequest) => Answer
+}
+
+export const TOKEN_HEADER = 'token'
+
+/** The signed-in user of a request: undefined for no token, null for an unknown or expired one. */
+export async function callerOf(
+  app: FastifyInstance,
+  request: FastifyRequest,
+): Promise<User | null | undefined> {
+  const header = request.headers[TOKEN_HEADER]
+  const token = Array.isArray(header) ? header[0] : header
+  if (!token) return undefined
+  // A token is 64 hex characters; anything else cannot name a session.
+  if (!/^[0-9a-f]{64}$/.test(token)) return null
+  return (await app.repos.sessions.userOf(token)) ?? null
+}
+
+export async function requireCaller(app: FastifyInstance, request: FastifyRequest): Promise<User | Reply> {
+  const user = await callerOf(app, request)
+  if (user === undefined) return signedOut('请先登录')
+  if (user === null) return signedOut('登录已失效，请重新登录')
+  return user
+}
+
+export function operation<S extends z.ZodType>(
+  app: FastifyInstance,
+  name: OperationName,
+  def: SignedIn<S> | Open<S>,
+) {
+  const endpoint = endpointOf(name)
+  const method = endpoint.method === 'get' ? 'GET' : 'POST'
+  const path = `/${endpoint.path}`
+  app.operations.push({ name, path, method, auth: def.auth })
+  app.route({
+    method,
+    url: path,
+    handler: async (request): Promise<Reply> => {
+      let user: User | undefined
+      if (def.auth) {
+        const caller = await requireCaller(app, request)
+        if ('code' in caller) return caller
+        user = caller
+      } else {
+        user = (await callerOf(app, request)) ?? undefined
+      }
+      const input = method === 'GET' ? request.query : request.body === undefined ? {} : request.body
+      const parsed = def.body.safeParse(input)
+      if (!parsed.success) return fail(validationMessage(parsed.error, input, def.messages))
+      return def.auth
+        ? def.handler(parsed.data, user as User, request)
+        : def.handler(parsed.data, user, request)
+    },
+  })
+}

@@ -1,0 +1,46 @@
+import type { Kysely } from 'kysely'
+import type { Database, User } from '../db/schema'
+import { isoAt, type Clock } from './clock'
+import { newToken, sha256 } from './secrets'
+
+export const SESSION_DAYS = 30
+const SESSION_MS = SESSION_DAYS * 86_400_000
+
+export class SessionsRepository {
+  constructor(
+    private readonly db: Kysely<Database>,
+    private readonly clock: Clock,
+  ) {}
+
+  /** Opens a session and hands back its token; only the token's SHA-256 is stored. */
+  async open(userId: number): Promise<string> {
+    const token = newToken()
+    const now = this.clock()
+    await this.db
+      .deleteFrom('sessions')
+      .where('user_id', '=', userId)
+      .where('expires_at', '<=', isoAt(now))
+      .execute()
+    await this.db
+      .insertInto('sessions')
+      .values({
+        user_id: userId,
+        token_hash: sha256(token),
+        created_at: isoAt(now),
+        expires_at: isoAt(now + SESSION_MS),
+      })
+      .execute()
+    return token
+  }
+
+  /** The user of a live session, or undefined for an unknown or expired token. */
+  async userOf(token: string): Promise<User | undefined> {
+    return this.db
+      .selectFrom('sessions')
+      .innerJoin('users', 'users.id', 'sessions.user_id')
+      .selectAll('users')
+      .where('sessions.token_hash', '=', sha256(token))
+      .where('sessions.expires_at', '>', isoAt(this.clock()))
+      .executeTakeFirst()
+  }
+}

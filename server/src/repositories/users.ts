@@ -1,0 +1,97 @@
+import type { Kysely } from 'kysely'
+import type { Database, User } from '../db/schema'
+import { ROLE_MANAGER, ROLE_OWNER, ROLE_WORKER } from '../domain/roles'
+import { isoAt, type Clock } from './clock'
+
+export interface UserStats {
+  /** work sites */
+  num: number
+  /** contract amount (managers, owners) or labour fees (workers), yuan */
+  money: number
+}
+
+export class UsersRepository {
+  constructor(
+    private readonly db: Kysely<Database>,
+    private readonly clock: Clock,
+  ) {}
+
+  findById(id: number): Promise<User | undefined> {
+    return this.db.selectFrom('users').selectAll().where('id', '=', id).executeTakeFirst()
+  }
+
+  findByPhone(phone: string): Promise<User | undefined> {
+    return this.db.selectFrom('users').selectAll().where('phone', '=', phone).executeTakeFirst()
+  }
+
+  /** The user of a phone number; a new number becomes a new user without role. */
+  async findOrCreateByPhone(phone: string): Promise<User> {
+    const now = isoAt(this.clock())
+    await this.db
+      .insertInto('users')
+      .values({ phone, created_at: now, updated_at: now })
+      .onConflict((oc) => oc.column('phone').doNothing())
+      .execute()
+    const user = await this.findByPhone(phone)
+    if (!user) throw new Error('user vanished after insert')
+    return user
+  }
+
+  async updateProfile(id: number, fields: { username: string; role: number; jobs: string }): Promise<void> {
+    await this.db
+      .updateTable('users')
+      .set({ ...fields, updated_at: isoAt(this.clock()) })
+      .where('id', '=', id)
+      .execute()
+  }
+
+  async setClientId(id: number, clientId: string): Promise<void> {
+    await this.db
+      .updateTable('users')
+      .set({ client_id: clientId, updated_at: isoAt(this.clock()) })
+      .where('id', '=', id)
+      .execute()
+  }
+
+  /**
+   * Removes the account with its sessions, codes, roster, library and collections. Projects, logs and
+   * signatures stay with their project; the ties to this user are cleared.
+   */
+  async delete(user: User): Promise<void> {
+    await this.db.transaction().execute(async (trx) => {
+      await trx.deleteFrom('sessions').where('user_id', '=', user.id).execute()
+      await trx.deleteFrom('sms_codes').where('phone', '=', user.phone).execute()
+      // Explicit, not only by foreign keys, so the outcome is the same whatever the database enforces.
+      await trx.updateTable('projects').set({ owner_id: null }).where('owner_id', '=', user.id).execute()
+      await trx.updateTable('projects').set({ manager_id: null }).where('manager_id', '=', user.id).execute()
+      await trx.deleteFrom('article_collections').where('user_id', '=', user.id).execute()
+      await trx.deleteFrom('users').where('id', '=', user.id).execute()
+    })
+  }
+
+  async stats(user: User): Promise<UserStats> {
+    if (user.role === ROLE_MANAGER || user.role === ROLE_OWNER) {
+      const column = user.role === ROLE_MANAGER ? 'manager_id' : 'owner_id'
+      const row = await this.db
+        .selectFrom('projects')
+        .select((eb) => [eb.fn.countAll<number>().as('num'), eb.fn.sum<number>('money').as('money')])
+        .where(column, '=', user.id)
+        .executeTakeFirst()
+      return { num: Number(row?.num ?? 0), money: Number(row?.money ?? 0) }
+    }
+    if (user.role === ROLE_WORKER) {
+      const row = await this.db
+        .selectFrom('work_orders')
+        .select((eb) => [
+          eb.fn.count<number>('project_id').distinct().as('num'),
+          eb.fn.sum<number>('price').as('money'),
+        ])
+        .where('worker_phone', '=', user.phone)
+        .where('replaced_at', 'is', null)
+        .where('status', '=', 1)
+        .executeTakeFirst()
+      return { num: Number(row?.num ?? 0), money: Number(row?.money ?? 0) }
+    }
+    return { num: 0, money: 0 }
+  }
+}

@@ -1,0 +1,43 @@
+// Picture upload: the part "image" with the fields `dir` and `fileName`. Only JPEG, PNG, WebP and GIF
+// pass, told by their bytes; the server names the file and keeps it under the upload root.
+import type { Reply } from '@yanqi/contract'
+import { endpointOf } from '@yanqi/contract'
+import type { FastifyInstance } from 'fastify'
+import { fail, ok } from '../http/envelope'
+import { requireCaller } from '../http/operation'
+import { safeDir } from '../upload/safe-dir'
+import { sniffImage } from '../upload/sniff'
+import type { UploadStorage } from '../upload/upload-storage'
+
+export function uploadRoutes(storage: UploadStorage) {
+  return async (app: FastifyInstance) => {
+    const path = `/${endpointOf('upload').path}`
+    app.operations.push({ name: 'upload', path, method: 'POST', auth: true })
+
+    app.post(path, async (request): Promise<Reply> => {
+      const caller = await requireCaller(app, request)
+      if ('code' in caller) return caller
+      if (!request.isMultipart()) return fail('请以表单方式上传图片')
+
+      let dir = ''
+      let image: Buffer | undefined
+      for await (const part of request.parts()) {
+        if (part.type === 'file') {
+          if (part.fieldname !== 'image' || image) {
+            part.file.resume()
+            continue
+          }
+          image = await part.toBuffer()
+        } else if (part.fieldname === 'dir' && typeof part.value === 'string') {
+          dir = part.value
+        }
+        // `fileName` is the app's name of the picture; the stored name is made here instead.
+      }
+      if (!image || image.length === 0) return fail('请选择图片')
+      const type = sniffImage(image)
+      if (!type) return fail('只能上传 JPG、PNG、WebP 或 GIF 图片')
+      const stored = await storage.save(safeDir(dir), type.ext, image)
+      return ok(`${app.config.publicUrl}/uploads/${stored}`, '上传成功')
+    })
+  }
+}

@@ -1,0 +1,71 @@
+// The signed-in user's own record: role and name, push client id, the personal centre and closing the account.
+import type { FastifyInstance } from 'fastify'
+import { z } from 'zod'
+import { ROLE_WORKER, roleCode } from '../domain/roles'
+import { fail, ok } from '../http/envelope'
+import { operation } from '../http/operation'
+import { userInfoOf } from './user-info'
+
+export async function userRoutes(app: FastifyInstance) {
+  const { users, settings } = app.repos
+
+  operation(app, 'userRole', {
+    auth: true,
+    body: z.object({
+      username: z.string().trim().min(1).max(20),
+      role: z.string().trim().max(20),
+      jobs: z.string().max(500).optional().default(''),
+    }),
+    messages: { username: '请输入称呼（最多20个字）', role: '请选择身份', jobs: '请选择工种' },
+    handler: async (input, user) => {
+      const role = roleCode(input.role)
+      if (role === null) return fail('请选择身份')
+      let jobs = ''
+      if (role === ROLE_WORKER) {
+        const known = new Set(await settings.jobNames())
+        const chosen = [
+          ...new Set(
+            input.jobs
+              .split(',')
+              .map((j) => j.trim())
+              .filter(Boolean),
+          ),
+        ]
+        if (chosen.length === 0) return fail('请选择工种')
+        const unknown = chosen.find((j) => !known.has(j))
+        if (unknown) return fail(`没有这个工种：${unknown.slice(0, 20)}`)
+        jobs = chosen.join(',')
+      }
+      await users.updateProfile(user.id, { username: input.username, role, jobs })
+      const updated = await users.findById(user.id)
+      return ok(updated ? userInfoOf(updated) : {}, '保存成功')
+    },
+  })
+
+  operation(app, 'userinfo', {
+    auth: true,
+    body: z.object({}),
+    handler: async (_input, user) => {
+      const stats = await users.stats(user)
+      return ok({ ...userInfoOf(user), ...stats }, '获取成功')
+    },
+  })
+
+  operation(app, 'updateCid', {
+    auth: true,
+    body: z.object({ client_id: z.string().trim().max(200) }),
+    handler: async (input, user) => {
+      await users.setClientId(user.id, input.client_id)
+      return ok({}, '已更新')
+    },
+  })
+
+  operation(app, 'logoff', {
+    auth: true,
+    body: z.object({}),
+    handler: async (_input, user) => {
+      await users.delete(user)
+      return ok({}, '账号已注销')
+    },
+  })
+}

@@ -1,0 +1,21 @@
+// What the app's own plugins add to the Fastify instance.
+import type { Kysely } from 'kysely'
+import type { Config } from './config'
+import type { Database } from './db/schema'
+import type { Repositories } from './repositories'
+import type { SmsProvider } from './sms/sms-provider'
+import type { Clock } from './repositories/clock'
+import type { RegisteredOperation } from './http/operation'
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    config: Config
+    db: Kysely<Database>
+    dialect: 'sqlite' | 'postgres'
+    repos: Repositories
+    sms: SmsProvider
+    clock: Clock
+    /** every operation registered from the endpoint table */
+    operations: RegisteredOperation[]
+  }
+}
