@@ -1,4 +1,14 @@
 import { createApp } from 'vue'
+import { createPinia } from 'pinia'
 import App from './App.vue'
+import { openFirstPage } from './platform/page-stack'
+import { startApp } from './utils/app-show'
 
-createApp(App).mount('#app')
+const app = createApp(App)
+app.use(createPinia())
+app.mount('#app')
+
+// The first page (the one the address names, else the home page) opens while the services load; the
+// page stack runs the sign-in gate's redirects after it, in the order they were asked for.
+openFirstPage().catch((error) => console.error('first page:', error))
+startApp().catch((error) => console.error('start:', error))
