@@ -1,0 +1,61 @@
+/**
+ * A real page stack drawn by the real view, over the app's own route table, where every route gets
+ * a small test screen (except those named in `withoutScreen`). Screens write their hooks into `log`.
+ */
+import { defineComponent, h } from 'vue'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { routes as appRoutes, type RouteEntry } from '@/pages'
+import { createPageStack, PageStackView, setPageStack, type PageStack } from '@/platform/page-stack'
+import { onLoad, onShow, usePageInstance } from '@/platform/page-stack/lifecycle'
+
+export const log: string[] = []
+
+function testScreen(path: string) {
+  return defineComponent({
+    name: 'TestScreen',
+    setup() {
+      const page = usePageInstance()
+      onLoad((query) => log.push(`${path}:load:${JSON.stringify(query)}`))
+      onShow(() => log.push(`${path}:show`))
+      return () => h('div', { class: 'screen', 'data-route': page?.route }, path)
+    },
+  })
+}
+
+export interface Harness {
+  stack: PageStack
+  view: VueWrapper
+  /** Routes of the live pages, bottom first. */
+  routes(): string[]
+  top(): string | undefined
+  unmount(): void
+}
+
+export function mountStack(withoutScreen: string[] = []): Harness {
+  log.length = 0
+  const table: RouteEntry[] = appRoutes.map((entry) => {
+    const screen = testScreen(entry.path)
+    return {
+      ...entry,
+      component: withoutScreen.includes(entry.path) ? undefined : () => Promise.resolve({ default: screen }),
+    }
+  })
+  const stack = createPageStack({ routes: table, address: null, animate: false })
+  setPageStack(stack)
+  const view = mount(PageStackView, { props: { stack }, attachTo: document.body })
+  return {
+    stack,
+    view,
+    routes: () => stack.getCurrentPages().map((page) => page.route),
+    top: () => stack.getCurrentPages().at(-1)?.route,
+    unmount() {
+      view.unmount()
+      setPageStack(null)
+    },
+  }
+}
+
+/** Lets pending promises, page loads and renders settle. */
+export async function settle(rounds = 3) {
+  for (let i = 0; i < rounds; i++) await flushPromises()
+}
