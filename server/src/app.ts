@@ -79,7 +79,10 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   app.decorate('dialect', handle.dialect)
   app.addHook('onClose', async () => handle.db.destroy())
   try {
-    await prepareDatabase(handle.db, { demoData: config.demoData })
+    await prepareDatabase(handle.db, {
+      demoData: config.demoData,
+      pgSchema: handle.dialect === 'postgres' ? config.pgSchema : undefined,
+    })
   } catch (error) {
     await handle.db.destroy()
     throw error

@@ -15,8 +15,11 @@ async function demoSeeder(): Promise<SeedDemo | undefined> {
   return module.seedDemo
 }
 
-export async function prepareDatabase(db: Kysely<Database>, options: { demoData: boolean }): Promise<void> {
-  await migrateToLatest(db)
+export async function prepareDatabase(
+  db: Kysely<Database>,
+  options: { demoData: boolean; pgSchema?: string },
+): Promise<void> {
+  await migrateToLatest(db, options.pgSchema)
   await seedReference(db)
   if (options.demoData) {
     const seedDemo = await demoSeeder()

@@ -1,0 +1,129 @@
+// A fresh server on a fresh database for each test file: SQLite in a temporary data directory always,
+// and PostgreSQL in a schema of its own when TEST_DATABASE_URL names a server.
+import { randomUUID } from 'node:crypto'
+import { mkdtemp, rm } from 'node:fs/promises'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import type { FastifyInstance, InjectOptions } from 'fastify'
+import pg from 'pg'
+import { buildApp } from '../../src/app'
+import { defaultConfig, type Config } from '../../src/config'
+import type { SmsProvider } from '../../src/sms/sms-provider'
+
+export type DatabaseKind = 'sqlite' | 'postgres'
+
+/** The databases the route tests run on. */
+export const databases: DatabaseKind[] = process.env.TEST_DATABASE_URL ? ['sqlite', 'postgres'] : ['sqlite']
+
+export interface Envelope {
+  code: number | string
+  msg: string
+  data: any
+  [topLevel: string]: any
+}
+
+/** Codes sent through the SMS provider, newest per number. */
+export class SentCodes implements SmsProvider {
+  readonly sent: { phone: string; code: string }[] = []
+  async sendCode(phone: string, code: string) {
+    this.sent.push({ phone, code })
+  }
+  last(phone: string): string | undefined {
+    return this.sent.filter((s) => s.phone === phone).at(-1)?.code
+  }
+}
+
+export interface TestServer {
+  app: FastifyInstance
+  config: Config
+  sms: SentCodes
+  /** the server's clock; `advance` moves it on */
+  clock: { now: number; advance(ms: number): void }
+  post(path: string, body?: unknown, token?: string): Promise<Envelope>
+  get(path: string, query?: Record<string, string>, token?: string): Promise<Envelope>
+  inject(options: InjectOptions): ReturnType<FastifyInstance['inject']>
+  /** Signs a number in (a new number becomes a new user) and, when given, sets the role. */
+  signIn(phone: string, profile?: { role: string; username?: string; jobs?: string }): Promise<SignedIn>
+  close(): Promise<void>
+}
+
+export interface SignedIn {
+  token: string
+  userId: number
+  userInfo: Record<string, unknown>
+}
+
+let phoneCounter = 0
+/** A mainland mobile number not used before in this test file. */
+export function freshPhone(): string {
+  phoneCounter += 1
+  return `139${String(Date.now() % 10_000).padStart(4, '0')}${String(phoneCounter).padStart(4, '0')}`
+}
+
+export async function build(kind: DatabaseKind, overrides: Partial<Config> = {}): Promise<TestServer> {
+  const dataDir = await mkdtemp(join(tmpdir(), 'yanqi-test-'))
+  const pgSchema = kind === 'postgres' ? `t_${randomUUID().replace(/-/g, '').slice(0, 20)}` : undefined
+  const sms = new SentCodes()
+  const clock = {
+    now: Date.now(),
+    advance(ms: number) {
+      this.now += ms
+    },
+  }
+  const config: Config = {
+    ...defaultConfig(),
+    dataDir,
+    databaseUrl: kind === 'postgres' ? process.env.TEST_DATABASE_URL! : '',
+    pgSchema,
+    publicUrl: 'http://files.test',
+    smsProvider: sms,
+    ...overrides,
+  }
+  const app = await buildApp(config, { clock: () => clock.now })
+  await app.ready()
+
+  const parse = async (options: InjectOptions): Promise<Envelope> => {
+    const res = await app.inject(options)
+    if (res.statusCode !== 200) throw new Error(`HTTP ${res.statusCode} for ${options.url}: ${res.body}`)
+    return res.json()
+  }
+  const server: TestServer = {
+    app,
+    config,
+    sms,
+    clock,
+    inject: (options) => app.inject(options) as ReturnType<FastifyInstance['inject']>,
+    post: (path, body = {}, token) =>
+      parse({ method: 'POST', url: `/${path}`, payload: body as any, headers: token ? { token } : {} }),
+    get: (path, query = {}, token) =>
+      parse({ method: 'GET', url: `/${path}`, query, headers: token ? { token } : {} }),
+    async signIn(phone, profile) {
+      const sent = await server.post('index/sendsms', { phone, type: 'login' })
+      if (sent.code !== 1) throw new Error(`sendsms: ${sent.msg}`)
+      const reply = await server.post('index/checkCode', { phone, code: sms.last(phone) })
+      if (reply.code !== 1) throw new Error(`checkCode: ${reply.msg}`)
+      const signedIn: SignedIn = { token: reply.token, userId: reply.userInfo.id, userInfo: reply.userInfo }
+      if (profile) {
+        const updated = await server.post(
+          'user/update',
+          { username: profile.username ?? '测试用户', role: profile.role, jobs: profile.jobs ?? '' },
+          signedIn.token,
+        )
+        if (updated.code !== 1) throw new Error(`user/update: ${updated.msg}`)
+        signedIn.userInfo = updated.data
+      }
+      return signedIn
+    },
+    async close() {
+      await app.close()
+      await rm(dataDir, { recursive: true, force: true })
+      if (pgSchema) {
+        const client = new pg.Client({ connectionString: process.env.TEST_DATABASE_URL })
+        await client.connect()
+        await client.query(`drop schema if exists ${pgSchema} cascade`)
+        await client.end()
+      }
+    },
+  }
+  return server
+}
