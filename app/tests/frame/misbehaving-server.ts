@@ -103,6 +103,16 @@ export async function startTestServer(): Promise<TestServer> {
     })
   }
 
+  // Every other path answers success and is recorded, so the catalog can be checked against it.
+  app.route({
+    method: ['GET', 'POST'],
+    url: '/*',
+    handler: async (req, reply) => {
+      record(req)
+      return reply.type('application/json').send(JSON.stringify({ code: 1, msg: 'ok', data: req.url }))
+    },
+  })
+
   app.post('/index/uploadPic', async (req, reply) => {
     const upload: SeenUpload = { fields: {}, files: [], headers: req.headers }
     for await (const part of req.parts()) {
