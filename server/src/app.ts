@@ -82,6 +82,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
     await prepareDatabase(handle.db, {
       demoData: config.demoData,
       pgSchema: handle.dialect === 'postgres' ? config.pgSchema : undefined,
+      demo: { publicUrl: config.publicUrl, uploadDir: uploadRoot },
     })
   } catch (error) {
     await handle.db.destroy()

@@ -6,7 +6,9 @@ import { migrateToLatest } from './migrate'
 import type { Database } from './schema'
 import { seedReference } from './seed/reference'
 
-type SeedDemo = (db: Kysely<Database>) => Promise<unknown>
+// Where the demo's pictures go and the base of their addresses.
+type DemoOptions = { publicUrl: string; uploadDir: string }
+type SeedDemo = (db: Kysely<Database>, options?: DemoOptions) => Promise<unknown>
 
 async function demoSeeder(): Promise<SeedDemo | undefined> {
   const url = new URL('./seed/demo.ts', import.meta.url)
@@ -17,13 +19,13 @@ async function demoSeeder(): Promise<SeedDemo | undefined> {
 
 export async function prepareDatabase(
   db: Kysely<Database>,
-  options: { demoData: boolean; pgSchema?: string },
+  options: { demoData: boolean; pgSchema?: string; demo?: DemoOptions },
 ): Promise<void> {
   await migrateToLatest(db, options.pgSchema)
   await seedReference(db)
   if (options.demoData) {
     const seedDemo = await demoSeeder()
     if (!seedDemo) throw new Error('DEMO_DATA is on but the demo data module is missing')
-    await seedDemo(db)
+    await seedDemo(db, options.demo)
   }
 }
