@@ -13,6 +13,8 @@ export interface RegisteredOperation {
   path: string
   method: 'GET' | 'POST'
   auth: boolean
+  /** the operation refuses an empty record */
+  requiresFields: boolean
 }
 
 type Answer = Reply | Promise<Reply>
@@ -65,7 +67,7 @@ export function operation<S extends z.ZodType>(
   const endpoint = endpointOf(name)
   const method = endpoint.method === 'get' ? 'GET' : 'POST'
   const path = `/${endpoint.path}`
-  app.operations.push({ name, path, method, auth: def.auth })
+  app.operations.push({ name, path, method, auth: def.auth, requiresFields: !def.body.safeParse({}).success })
   app.route({
     method,
     url: path,

@@ -12,7 +12,7 @@ import type { UploadStorage } from '../upload/upload-storage'
 export function uploadRoutes(storage: UploadStorage) {
   return async (app: FastifyInstance) => {
     const path = `/${endpointOf('upload').path}`
-    app.operations.push({ name: 'upload', path, method: 'POST', auth: true })
+    app.operations.push({ name: 'upload', path, method: 'POST', auth: true, requiresFields: true })
 
     app.post(path, async (request): Promise<Reply> => {
       const caller = await requireCaller(app, request)
