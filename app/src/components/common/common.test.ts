@@ -1,0 +1,214 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { nextTick } from 'vue'
+import { getCurrentPages, navigateTo, reLaunch, switchTab } from '@/platform/page-stack'
+import { onAppEvent } from '@/utils/event-bus'
+import { defaultModalSettings } from '@/utils/modal-settings'
+import { useSessionStore } from '@/utils/session-store'
+import { leftTapAction, navbarDecision } from './navbar-decision'
+import { pageOf, settle, startShell, type Harness } from './shell-harness'
+
+describe('navbarDecision', () => {
+  const base = {
+    show: true,
+    tabbarHeight: 0,
+    tabbarList: [],
+    route: 'pages/subPages/project/detail',
+    wasHome: false,
+  }
+  it.each([
+    ['a pushed page', { stackLength: 2 }, { isBack: true, isHome: false }],
+    ['a page alone on the stack', { stackLength: 1 }, { isBack: true, isHome: true }],
+    ['a page that had the home button', { stackLength: 3, wasHome: true }, { isBack: true, isHome: true }],
+    ['a page with a tab bar', { stackLength: 1, tabbarHeight: 60 }, { isBack: false, isHome: false }],
+    [
+      'a page of the stored tab list',
+      { stackLength: 1, show: false, tabbarList: [{ name: '/pages/subPages/project/detail' }] },
+      { isBack: false, isHome: false },
+    ],
+    [
+      'a hidden title bar with a tab height',
+      { stackLength: 2, show: false, tabbarHeight: 60 },
+      { isBack: true, isHome: false },
+    ],
+  ])('%s', (_name, input, expected) => {
+    expect(navbarDecision({ ...base, ...input })).toEqual(expected)
+  })
+
+  it.each([
+    [true, { isBack: true, isHome: true }, 'none'],
+    [false, { isBack: true, isHome: true }, 'home'],
+    [false, { isBack: true, isHome: false }, 'back'],
+    [false, { isBack: false, isHome: false }, 'none'],
+  ] as const)('left tap with own content %s and %o: %s', (own, decision, action) => {
+    expect(leftTapAction(own, decision)).toBe(action)
+  })
+})
+
+describe('common', () => {
+  let harness: Harness
+  beforeEach(() => {
+    harness = startShell()
+  })
+  afterEach(() => harness.stop())
+
+  function signIn(code: number) {
+    useSessionStore().login({ userInfo: {}, token: 't', userId: 1, userRole: { code, name: '', child: [] } })
+  }
+
+  function tabTexts(route: string): string[] {
+    return pageOf(harness.view, route)
+      .findAll('.van-tabbar-item')
+      .map((item) => item.text())
+  }
+
+  it.each([
+    [1, 'pages/index/index', ['首页', '新建', '我的'], '首页'],
+    [1, 'pages/create/index', ['首页', '新建', '我的'], '新建'],
+    [2, 'pages/index/index', ['首页', '我的'], '首页'],
+    [2, 'pages/user/index', ['首页', '我的'], '我的'],
+    [3, 'pages/article/index', ['首页', '宝典', '我的'], '宝典'],
+  ])('role %i on %s gets the tabs %o with %s current', async (code, route, texts, current) => {
+    signIn(code)
+    const heights: number[] = []
+    const off = onAppEvent('tabbarHeightChange', (height) => heights.push(height))
+    await reLaunch(`/${route}`)
+    await settle()
+    off()
+    expect(tabTexts(route)).toEqual(texts)
+    expect(pageOf(harness.view, route).find('.van-tabbar-item--active').text()).toBe(current)
+    expect(heights.at(-1)).toBe(60)
+    // a tab page shows neither back nor home
+    expect(pageOf(harness.view, route).find('[data-test="navbar-left"]').element.children).toHaveLength(0)
+  })
+
+  it.each([
+    ['a worker on the materials tab', 2, 'pages/material/index'],
+    ['an owner on the create tab', 3, 'pages/create/index'],
+    ['a user without role on the home tab', 0, 'pages/index/index'],
+  ])('%s gets no tab bar and the home icon', async (_name, code, route) => {
+    signIn(code)
+    const heights: number[] = []
+    const off = onAppEvent('tabbarHeightChange', (height) => heights.push(height))
+    await reLaunch(`/${route}`)
+    await settle()
+    off()
+    const page = pageOf(harness.view, route)
+    expect(page.find('.van-tabbar').exists()).toBe(false)
+    expect(heights).toEqual([0])
+    expect(page.find('[data-test="navbar-left"] .van-icon-home').exists()).toBe(true)
+  })
+
+  it('shows the home icon on the first page after a relaunch; a tap switches to the home tab', async () => {
+    signIn(1)
+    await reLaunch('/pages/subPages/project/detail?projectId=3')
+    await settle()
+    const left = pageOf(harness.view, 'pages/subPages/project/detail').find('[data-test="navbar-left"]')
+    expect(left.find('.van-icon-home').exists()).toBe(true)
+    await left.trigger('click')
+    await settle()
+    expect(getCurrentPages().map((page) => page.route)).toEqual(['pages/index/index'])
+  })
+
+  it('shows the back arrow on a pushed page; a tap goes back', async () => {
+    signIn(1)
+    await reLaunch('/pages/index/index')
+    await navigateTo('/pages/subPages/project/detail')
+    await settle()
+    const left = pageOf(harness.view, 'pages/subPages/project/detail').find('[data-test="navbar-left"]')
+    expect(left.find('.van-icon-home').exists()).toBe(false)
+    expect(left.find('[data-kind="svg"]').exists()).toBe(true)
+    await left.trigger('click')
+    await settle()
+    expect(getCurrentPages().map((page) => page.route)).toEqual(['pages/index/index'])
+  })
+
+  it('raises the title bar height and draws the title from the page table', async () => {
+    signIn(1)
+    const heights: number[] = []
+    const off = onAppEvent('navbarHeightChange', (height) => heights.push(height))
+    await reLaunch('/pages/subPages/project/detail')
+    await settle()
+    off()
+    expect(heights.at(-1)).toBe(44)
+    expect(pageOf(harness.view, 'pages/subPages/project/detail').find('.common__navbar-title').text()).toBe(
+      '项目信息',
+    )
+  })
+
+  /** Dialogs drawn in the document, with whether each is visible. */
+  function dialogs(): Array<{ text: string; visible: boolean }> {
+    return [...document.body.querySelectorAll<HTMLElement>('.m-modal')].map((el) => ({
+      text: el.querySelector('.common__modal-content')?.textContent ?? '',
+      visible: el.style.display !== 'none',
+    }))
+  }
+
+  it('mirrors the dialog relay only on the page that is showing', async () => {
+    signIn(1)
+    const session = useSessionStore()
+    await reLaunch('/pages/index/index')
+    await navigateTo('/pages/subPages/project/detail')
+    await settle()
+    session.modal.modalParams = {
+      ...defaultModalSettings(),
+      show: true,
+      title: '温馨提示',
+      content: '<b>甲</b>',
+    }
+    await nextTick()
+    await settle()
+    // one dialog: the detail page's; the home page below does not draw it
+    expect(dialogs().filter((d) => d.visible)).toEqual([{ text: '甲', visible: true }])
+
+    // leaving the page takes its dialog with it; the home page never mirrored it
+    await switchTab('/pages/index/index')
+    await settle()
+    expect(dialogs().filter((d) => d.visible)).toEqual([])
+
+    session.modal.modalParams = { ...defaultModalSettings(), show: true, content: '乙' }
+    await settle()
+    expect(dialogs().filter((d) => d.visible)).toEqual([{ text: '乙', visible: true }])
+  })
+
+  it('does not show a dialog opened on the top page on the page below when that one shows again', async () => {
+    signIn(1)
+    const session = useSessionStore()
+    await reLaunch('/pages/subPages/project/detail')
+    await navigateTo('/pages/subPages/clause/index')
+    await settle()
+    session.modal.modalParams = { ...defaultModalSettings(), show: true, content: '丙' }
+    await settle()
+    expect(
+      dialogs()
+        .filter((d) => d.visible)
+        .map((d) => d.text),
+    ).toEqual(['丙'])
+    await harness.stack.navigateBack()
+    await settle()
+    expect(dialogs().filter((d) => d.visible)).toEqual([])
+  })
+
+  it('runs the confirm action of its copy, which closes the dialog', async () => {
+    signIn(1)
+    const session = useSessionStore()
+    await reLaunch('/pages/subPages/project/detail')
+    await settle()
+    const calls: string[] = []
+    session.modal.modalParams = {
+      ...defaultModalSettings(),
+      show: true,
+      content: '<p>丁</p>',
+      confirm: () => {
+        calls.push('confirm')
+        session.modal.modalParams = defaultModalSettings()
+      },
+    }
+    await settle()
+    const dialog = document.body.querySelector<HTMLElement>('.m-modal')!
+    expect(dialog.querySelector('.common__modal-content')?.textContent).toBe('丁')
+    dialog.querySelector<HTMLElement>('.m-modal__confirm')!.click()
+    await settle()
+    expect(calls).toEqual(['confirm'])
+    expect(dialogs().filter((d) => d.visible)).toEqual([])
+  })
+})
