@@ -1,0 +1,132 @@
+import { existsSync, readdirSync, statSync } from 'node:fs'
+import { dirname, join, relative } from 'node:path'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { build, databases, freshPhone, type TestServer } from '../helpers/build'
+import { jpegBytes, multipartBody, tinyPng, type FilePart } from '../helpers/multipart'
+
+function filesUnder(dir: string): string[] {
+  if (!existsSync(dir)) return []
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name)
+    return statSync(path).isDirectory() ? filesUnder(path) : [path]
+  })
+}
+
+describe.each(databases)('picture upload on %s', (kind) => {
+  let s: TestServer
+  let token: string
+  let uploadRoot: string
+  beforeAll(async () => {
+    s = await build(kind)
+    token = (await s.signIn(freshPhone(), { role: '项目经理' })).token
+    uploadRoot = join(s.config.dataDir, 'uploads')
+  })
+  afterAll(() => s.close())
+
+  async function upload(fields: Record<string, string>, files: FilePart[], withToken = true) {
+    const body = multipartBody(fields, files)
+    const res = await s.inject({
+      method: 'POST',
+      url: '/index/uploadPic',
+      payload: body.payload,
+      headers: { ...body.headers, ...(withToken ? { token } : {}) },
+    })
+    expect(res.statusCode).toBe(200)
+    return res.json()
+  }
+
+  const image = (bytes: Buffer, name = 'photo.png', type = 'image/png'): FilePart => ({
+    field: 'image',
+    name,
+    type,
+    bytes,
+  })
+
+  it.each([
+    ['PNG', tinyPng, 'png', 'image/png'],
+    ['JPEG', jpegBytes, 'jpg', 'image/jpeg'],
+    [
+      'WebP',
+      Buffer.concat([Buffer.from('RIFF'), Buffer.alloc(4), Buffer.from('WEBPVP8 '), Buffer.alloc(40)]),
+      'webp',
+      'image/webp',
+    ],
+    ['GIF', Buffer.concat([Buffer.from('GIF89a'), Buffer.alloc(40)]), 'gif', 'image/gif'],
+  ])('stores a %s under a server-made name and serves it with nosniff', async (_name, bytes, ext, mime) => {
+    const reply = await upload({ dir: 'avatar/20261230', fileName: '../../我的头像.exe' }, [
+      image(bytes, 'x.bin', 'application/octet-stream'),
+    ])
+    expect(reply).toMatchObject({ code: 1, msg: '上传成功' })
+    const prefix = 'http://files.test/uploads/avatar/20261230/'
+    expect(reply.data.startsWith(prefix)).toBe(true)
+    expect(reply.data.slice(prefix.length)).toMatch(new RegExp(`^[0-9a-f]{32}\\.${ext}$`))
+
+    const served = await s.inject({ method: 'GET', url: new URL(reply.data).pathname })
+    expect(served.statusCode).toBe(200)
+    expect(served.headers['x-content-type-options']).toBe('nosniff')
+    expect(served.headers['content-type']).toContain(mime)
+    expect(served.rawPayload.equals(bytes)).toBe(true)
+  })
+
+  it.each([
+    ['../../etc', 'etc'],
+    ['/etc/passwd', 'etc/passwd'],
+    ['..\\..\\windows', 'windows'],
+    ['C:\\temp', 'C/temp'],
+    ['a/./b/../c', 'a/b/c'],
+    ['..', ''],
+    ['日志/20261230', '20261230'],
+  ])('keeps dir %j under the upload root', async (dir, expected) => {
+    const reply = await upload({ dir, fileName: 'a.png' }, [image(tinyPng)])
+    expect(reply.code).toBe(1)
+    const rel = new URL(reply.data).pathname.replace(/^\/uploads\//, '')
+    expect(dirname(rel)).toBe(expected === '' ? '.' : expected)
+    const stored = join(uploadRoot, rel)
+    expect(existsSync(stored)).toBe(true)
+    expect(relative(uploadRoot, stored).startsWith('..')).toBe(false)
+  })
+
+  it.each([
+    [
+      'a text file named like a picture',
+      { dir: 'x' },
+      [image(Buffer.from('#!/bin/sh\nrm -rf /\n'), 'evil.jpg', 'image/jpeg')],
+      '只能上传 JPG、PNG、WebP 或 GIF 图片',
+    ],
+    [
+      'an HTML page named like a picture',
+      { dir: 'x' },
+      [image(Buffer.from('<html><script>alert(1)</script>'), 'a.png')],
+      '只能上传 JPG、PNG、WebP 或 GIF 图片',
+    ],
+    [
+      'an SVG picture',
+      { dir: 'x' },
+      [image(Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"/>'), 'a.svg', 'image/svg+xml')],
+      '只能上传 JPG、PNG、WebP 或 GIF 图片',
+    ],
+    ['an empty file', { dir: 'x' }, [image(Buffer.alloc(0))], '请选择图片'],
+    ['no file at all', { dir: 'x', fileName: 'a.png' }, [], '请选择图片'],
+    ['the file in another part', { dir: 'x' }, [{ ...image(tinyPng), field: 'file' }], '请选择图片'],
+    [
+      'a file over 10 MB',
+      { dir: 'x' },
+      [image(Buffer.concat([tinyPng, Buffer.alloc(10 * 1024 * 1024)]))],
+      '图片不能超过 10MB',
+    ],
+    ['two files', { dir: 'x' }, [image(tinyPng), image(tinyPng)], '一次只能上传一张图片'],
+  ])('refuses %s and stores nothing', async (_name, fields, files, message) => {
+    const before = filesUnder(uploadRoot).length
+    expect(await upload(fields, files)).toMatchObject({ code: 0, msg: message })
+    expect(filesUnder(uploadRoot).length).toBe(before)
+  })
+
+  it('asks for a sign-in first', async () => {
+    expect(await upload({ dir: 'x' }, [image(tinyPng)], false)).toMatchObject({ code: -1 })
+  })
+
+  it('refuses a JSON body', async () => {
+    const reply = await s.post('index/uploadPic', { dir: 'x', image: 'data:image/png;base64,AAAA' }, token)
+    expect(reply).toMatchObject({ code: 0, msg: '请以表单方式上传图片' })
+  })
+})
