@@ -1,4 +1,3 @@
-/* eslint-disable vue/one-component-per-file -- the test screens are a few lines each */
 // A real page stack with small screens drawn in the shell, on the app's own routes, for the shell's
 // and usePage's tests.
 import { defineComponent, h } from 'vue'
