@@ -52,6 +52,11 @@ describe('mCalendar', () => {
     expect(wrapper.text()).toContain('2025年3月')
   })
 
+  it('shows no chosen days for a value wholly outside the selectable span', () => {
+    const calendar = mountCalendar(['2023-05-01', '2023-05-03']).findComponent({ name: 'van-calendar' })
+    expect(calendar.props('defaultDate')).toBeNull()
+  })
+
   it('hands every day of the confirmed range to input and closes', async () => {
     const wrapper = mountCalendar()
     await wrapper.find('[data-testid="m-calendar-field"]').trigger('click')
