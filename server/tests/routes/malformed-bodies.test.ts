@@ -1,0 +1,181 @@
+// Every registered operation, fed bodies it cannot use, answers an envelope with code 0 or -1 under
+// HTTP 200, says nothing about the server's insides, and the server answers the next request.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { build, databases, freshPhone, type Envelope, type TestServer } from '../helpers/build'
+
+// long, but the whole body stays under the 1 MB limit (that limit has its own case below)
+const huge = 'x'.repeat(100_000)
+const deep = JSON.parse('['.repeat(500) + ']'.repeat(500))
+
+/** Bodies that are no record at all: refused by every operation. */
+const notRecords: [string, unknown][] = [
+  ['null', null],
+  ['a number', 42],
+  ['a text', 'phone=13800000001'],
+  ['true', true],
+  ['a list', [{ phone: '13800000001' }]],
+  ['deeply nested lists', deep],
+]
+
+/** Records whose fields are missing or of no use: refused by operations that need fields. */
+const badRecords: [string, Record<string, unknown>][] = [
+  ['an empty record', {}],
+  ['every field null', { phone: null, code: null, id: null, username: null, role: null, client_id: null }],
+  [
+    'wrong types',
+    { phone: 13800000001, code: 123456, id: { $gt: 0 }, username: ['a'], role: {}, jobs: 5, client_id: [] },
+  ],
+  [
+    'huge strings',
+    { phone: huge, code: huge, id: huge, username: huge, role: huge, jobs: huge, client_id: huge },
+  ],
+  [
+    'SQL fragments',
+    {
+      phone: "13800000001' OR '1'='1",
+      code: "1' OR 1=1 --",
+      id: '1; DROP TABLE users',
+      username: "'); DROP TABLE users; --",
+      role: "项目经理' --",
+      jobs: "木工'); DELETE FROM sessions; --",
+      client_id: huge,
+    },
+  ],
+  [
+    'path fragments',
+    {
+      phone: '../../etc/passwd',
+      code: '../..',
+      id: '../31',
+      username: '/'.repeat(30),
+      role: '..\\..\\',
+      client_id: huge,
+    },
+  ],
+  [
+    'nested junk',
+    {
+      phone: { phone: { phone: '1' } },
+      code: [[['1']]],
+      id: [31],
+      role: { name: '业主' },
+      client_id: { a: 1 },
+    },
+  ],
+]
+
+/** Raw requests no operation can read. */
+const rawBodies: [string, string, string][] = [
+  ['broken JSON', 'application/json', '{"phone": "138'],
+  ['JSON with a trailing comma', 'application/json', '{"phone": "13800000001",}'],
+  ['a form body', 'application/x-www-form-urlencoded', 'phone=13800000001&code=123456'],
+  ['plain text', 'text/plain', 'hello'],
+  ['prototype keys', 'application/json', '{"__proto__": {"admin": true}, "phone": "13800000001"}'],
+  ['constructor keys', 'application/json', '{"constructor": {"prototype": {"x": 1}}}'],
+  ['XML', 'application/xml', '<phone>13800000001</phone>'],
+  [
+    'a JSON body over the size limit',
+    'application/json',
+    JSON.stringify({ username: 'x'.repeat(2 * 1024 * 1024) }),
+  ],
+]
+
+function expectRefused(reply: Envelope) {
+  expect([0, -1]).toContain(reply.code)
+  expect(typeof reply.msg).toBe('string')
+  expect(reply.msg).toMatch(/[\u4e00-\u9fff]/)
+  // bad input is the caller's fault, never an internal one
+  expect(reply.msg).not.toBe('服务器繁忙，请稍后重试')
+  expect(reply.msg).not.toMatch(/Error|at \w+ \(|node_modules|SELECT|sqlite|postgres/i)
+}
+
+describe.each(databases)('malformed bodies on %s', (kind) => {
+  let s: TestServer
+  beforeAll(async () => {
+    s = await build(kind)
+  })
+  afterAll(() => s.close())
+
+  async function stillAnswers() {
+    const reply = await s.post('index/getAgreenmentList')
+    expect(reply.code).toBe(1)
+    expect(reply.data.length).toBeGreaterThan(0)
+  }
+
+  it('registers the operations it serves', () => {
+    const paths = s.app.operations.map((o) => o.path).sort()
+    expect(paths).toEqual(
+      [
+        '/index/sendsms',
+        '/index/checkCode',
+        '/user/update',
+        '/index/getAllJobList',
+        '/user/userinfo',
+        '/user/updateCid',
+        '/user/deleteUser',
+        '/index/uploadPic',
+        '/index/getAgreenmentList',
+        '/index/getAgreenmentDetail',
+        '/index/getContactInfo',
+        '/index/getAppList',
+      ].sort(),
+    )
+  })
+
+  it('answers 0 or -1 for every operation and body, and keeps answering', async () => {
+    for (const op of s.app.operations) {
+      if (op.method === 'GET') continue
+      // A fresh user per operation: an operation without fields (closing the account) may act on junk.
+      const { token } = await s.signIn(freshPhone(), { role: '项目经理' })
+      for (const withToken of [true, false]) {
+        const headers = withToken ? { token } : {}
+        for (const [name, body] of notRecords) {
+          const res = await s.inject({
+            method: 'POST',
+            url: op.path,
+            headers: { ...headers, 'content-type': 'application/json' },
+            payload: JSON.stringify(body),
+          })
+          expect(res.statusCode, `${op.path} ${name}`).toBe(200)
+          expectRefused(res.json())
+        }
+        for (const [name, raw, type] of rawBodies.map(([n, t, b]) => [n, b, t])) {
+          const res = await s.inject({
+            method: 'POST',
+            url: op.path,
+            headers: { ...headers, 'content-type': type },
+            payload: raw,
+          })
+          expect(res.statusCode, `${op.path} ${name}`).toBe(200)
+          expectRefused(res.json())
+        }
+        // Closing the account takes no fields: with a valid token it would act, not refuse.
+        if (!op.requiresFields && op.auth && withToken) continue
+        for (const [name, body] of badRecords) {
+          const res = await s.inject({ method: 'POST', url: op.path, headers, payload: body })
+          expect(res.statusCode, `${op.path} ${name}`).toBe(200)
+          // An operation without fields ignores what it does not know.
+          if (op.requiresFields || op.auth) expectRefused(res.json())
+          else expect(res.json().code, `${op.path} ${name}`).toBe(1)
+        }
+      }
+      await stillAnswers()
+    }
+  })
+
+  it('answers GET operations whatever the query holds', async () => {
+    for (const op of s.app.operations.filter((o) => o.method === 'GET')) {
+      for (const query of [
+        '?id=1%27%20OR%201=1',
+        '?a[b][c]=1',
+        `?x=${'y'.repeat(5000)}`,
+        '?__proto__[x]=1',
+      ]) {
+        const res = await s.inject({ method: 'GET', url: op.path + query })
+        expect(res.statusCode).toBe(200)
+        expect(res.json().code).toBe(1)
+      }
+    }
+    await stillAnswers()
+  })
+})
