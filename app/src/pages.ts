@@ -78,7 +78,10 @@ export const routes: RouteEntry[] = [
   main(updatePopupRoute, undefined, {
     window: { titleBar: false, animation: 'fade-in', animationMs: 200, scroll: false },
   }),
-  main('pages/webview/webview', undefined, { window: { platformTitleBar: true } }),
+  main('pages/webview/webview', undefined, {
+    window: { platformTitleBar: true },
+    component: () => import('./pages/webview/webview.vue'),
+  }),
   main('pages/subPages/project/components/project-process'),
 
   sub('project/detail', '项目信息'),
@@ -101,7 +104,7 @@ export const routes: RouteEntry[] = [
   sub('acceptance/process-nodes-form', '工序验收表'),
   sub('acceptance/acceptance-level', '验收等级'),
   sub('process/process-nodes', '工序节点'),
-  sub('clause/index', BLANK),
+  sub('clause/index', BLANK, { component: () => import('./pages/subPages/clause/index.vue') }),
   sub('setting/index', BLANK),
   sub('setting/share', '分享'),
   sub('setting/contact', '联系我们'),
