@@ -116,6 +116,27 @@ describe.each(dialects)('demo data on %s', (dialect) => {
     expect(spansABreak).toBe(true)
   })
 
+  it('stores the house details as the project form would: catalogue titles, texts only where taken', async () => {
+    const manager = await userByPhone('13800000001')
+    const [withDetails, without] = await projectsOf(manager.id)
+    const systems = await fresh.db.selectFrom('house_detail_systems').selectAll().execute()
+    const items = await fresh.db.selectFrom('house_detail_items').selectAll().execute()
+    const details = JSON.parse(withDetails.house_details) as Record<string, string>
+    expect(withDetails.is_detail).toBe(1)
+    expect(Object.keys(details).sort()).toEqual(systems.map((s) => s.code).sort())
+    for (const s of systems) {
+      if (!details[s.code]) continue
+      for (const piece of details[s.code].split(',')) {
+        const [title, text, ...rest] = piece.split(' ')
+        const item = items.find((i) => i.system_id === s.id && i.title === title)
+        expect(item, `${s.code}: ${piece}`).toBeDefined()
+        expect(rest).toEqual([])
+        expect(text === undefined || item!.with_input === 1, piece).toBe(true)
+      }
+    }
+    expect(without).toMatchObject({ is_detail: 0, owner_id: null })
+  })
+
   it('shows progress: closed tasks with photos, one site on time and one behind', async () => {
     const manager = await userByPhone('13800000001')
     const [withOwner, other] = await projectsOf(manager.id)
