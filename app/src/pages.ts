@@ -118,6 +118,13 @@ export const routes: RouteEntry[] = [
   sub('dispatch/order', '派单'),
   sub('dispatch/order-accept', FIGURE_SPACE + BLANK),
   sub('user/collection', '我的收藏'),
+  ...(import.meta.env.DEV || import.meta.env.VITE_WIDGET_GALLERY === '1'
+    ? [
+        main('pages/dev/widget-gallery', '组件一览', {
+          component: () => import('./pages/dev/widget-gallery.vue'),
+        }),
+      ]
+    : []),
 ]
 
 /** The page table as two lists: the main pages, and the sub-package whose paths are below its root. */
