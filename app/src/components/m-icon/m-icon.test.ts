@@ -51,6 +51,16 @@ describe('mIcon', () => {
     expect(icon.attributes('style')).toContain('color: #CE0000')
   })
 
+  it.each([
+    ['arrow-right', 'van-icon-arrow'],
+    ['home', 'van-icon-wap-home-o'],
+    ['plus', 'van-icon-plus'],
+    ['minus', 'van-icon-minus'],
+  ])('draws the platform name %j with the glyph %s', (name, glyph) => {
+    const wrapper = mount(MIcon, { props: { name } })
+    expect(wrapper.find('.van-icon').classes()).toContain(glyph)
+  })
+
   it.each(['cuIcon-phone', 'text-grey cuIcon-location', 'mIcon-star'])(
     'draws %j from the app icon font, with its style',
     (name) => {
