@@ -32,6 +32,25 @@ describe('holiday calendar', () => {
     ])
   })
 
+  it('never makes anyone work more than six days in a row', () => {
+    const days = holidayDays()
+    const off = new Set(days.filter((d) => !d.isWorkday).map((d) => d.date))
+    const worked = new Set(days.filter((d) => d.isWorkday).map((d) => d.date))
+    let run = 0
+    let longest = 0
+    for (
+      let t = Date.parse('2026-01-01T00:00:00Z');
+      t <= Date.parse('2027-12-31T00:00:00Z');
+      t += 86_400_000
+    ) {
+      const date = new Date(t).toISOString().slice(0, 10)
+      const working = worked.has(date) || (!off.has(date) && ![0, 6].includes(weekday(date)))
+      run = working ? run + 1 : 0
+      longest = Math.max(longest, run)
+    }
+    expect(longest).toBeLessThanOrEqual(6)
+  })
+
   it('places the 2027 lunar festivals on their days', () => {
     const off = new Set(daysOff())
     // 除夕 and 正月初一, 端午 and 中秋.

@@ -32,11 +32,12 @@ const holidays2026: HolidayPeriod[] = [
 // 2027: computed, not copied from a notice. The lunar festivals are dated from the Chinese calendar
 // (除夕 2027-02-05, 端午 2027-06-09, 中秋 2027-09-15) and the statutory days are arranged the usual way:
 // weekend-long breaks where the festival touches a weekend, the Spring Festival and National Day
-// bridged with worked weekend days; a festival in the middle of the week is its own day only.
+// bridged with worked weekend days placed so that no run of working days exceeds six; a festival in
+// the middle of the week is its own day only.
 // Replace these rows with the official arrangement once it is published.
 const holidays2027: HolidayPeriod[] = [
   { name: '元旦', start: '2027-01-01', end: '2027-01-03', workdays: [] },
-  { name: '春节', start: '2027-02-05', end: '2027-02-13', workdays: ['2027-02-14', '2027-02-20'] },
+  { name: '春节', start: '2027-02-05', end: '2027-02-13', workdays: ['2027-01-31', '2027-02-14'] },
   { name: '清明节', start: '2027-04-03', end: '2027-04-05', workdays: [] },
   { name: '劳动节', start: '2027-05-01', end: '2027-05-05', workdays: ['2027-05-08'] },
   { name: '端午节', start: '2027-06-09', end: '2027-06-09', workdays: [] },
