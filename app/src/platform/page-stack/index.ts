@@ -43,7 +43,8 @@ export function getCurrentPages(): PageInstance[] {
 /** Opens the first page at start: the page the address names, else the home page. */
 export function openFirstPage(): Promise<void> {
   const stack = usePageStack()
-  return stack.launch(stack.startAddress())
+  const entry = stack.startEntry()
+  return stack.launch(entry?.fullPath, entry?.depth ?? 0)
 }
 
 /** For the phone's back button: pops a page and answers true, or answers false at the first page. */

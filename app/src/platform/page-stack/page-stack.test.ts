@@ -441,6 +441,50 @@ describe('start and the address', () => {
     await vi.waitFor(() => expect(routesOnStack()).toEqual(['pages/home/index']))
   })
 
+  it('after a reload on a pushed page, back reopens the pages below it one by one', async () => {
+    start({ address: true })
+    await openFirstPage()
+    await navigateTo('/pages/a/index?step=1')
+    await navigateTo('/pages/b/index?step=2')
+    view.unmount()
+    setPageStack(null)
+    log = []
+
+    start({ address: true })
+    await openFirstPage()
+    expect(routesOnStack()).toEqual(['pages/b/index'])
+    window.history.back()
+    await vi.waitFor(() => expect(routesOnStack()).toEqual(['pages/a/index']))
+    expect(log).toContain('b:unload')
+    expect(log).toContain('a:load:{"step":"1"}')
+    window.history.back()
+    await vi.waitFor(() => expect(routesOnStack()).toEqual(['pages/home/index']))
+    expect(window.location.hash).toBe('#/pages/home/index')
+  })
+
+  it('relaunches and switches tabs on the entry of the bottom page', async () => {
+    start({ address: true })
+    await openFirstPage()
+    await navigateTo('/pages/a/index')
+    await navigateTo('/pages/b/index')
+    expect(window.history.state.pageStack.depth).toBe(2)
+    await reLaunch('/pages/c/index')
+    expect(window.history.state.pageStack).toEqual({ depth: 0, fullPath: '/pages/c/index' })
+    await navigateTo('/pages/a/index')
+    await switchTab('/pages/mine/index')
+    expect(window.history.state.pageStack).toEqual({ depth: 0, fullPath: '/pages/mine/index' })
+    expect(window.location.hash).toBe('#/pages/mine/index')
+  })
+
+  it('opens the page of an address edited by hand on top', async () => {
+    start({ address: true })
+    await openFirstPage()
+    window.location.hash = '#/pages/a/index?id=4'
+    await vi.waitFor(() => expect(routesOnStack()).toEqual(['pages/home/index', 'pages/a/index']))
+    expect(getCurrentPages()[1].options).toEqual({ id: '4' })
+    expect(window.history.state.pageStack).toEqual({ depth: 1, fullPath: '/pages/a/index?id=4' })
+  })
+
   it('reopens the exact path after a reload, even where the address escapes it', async () => {
     start({ address: true })
     await openFirstPage()

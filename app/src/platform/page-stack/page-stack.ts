@@ -7,7 +7,7 @@ import {
   type PageInstance,
   type PageQuery,
 } from './page-context'
-import type { AddressEntry, AddressMirror } from './page-address'
+import { decodeAddress, type AddressEntry, type AddressMirror } from './page-address'
 import { parsePageUrl, type PageTarget } from './page-url'
 
 /** A refused navigation; `errMsg` says which operation and why ("navigateTo:fail ..."). */
@@ -90,10 +90,13 @@ export class PageStack {
   private queue: Promise<unknown> = Promise.resolve()
   private views = 0
   private nextId = 1
+  /** Depth in the address history of the bottom page (above 0 after a reload on a pushed page). */
+  private baseDepth = 0
   private readonly stopListening: () => void
 
   constructor(private readonly options: PageStackOptions) {
-    this.stopListening = options.address?.listen((entry) => this.followAddress(entry)) ?? (() => {})
+    this.stopListening =
+      options.address?.listen((entry, path) => this.followAddress(entry, path)) ?? (() => {})
   }
 
   // ---- operations -------------------------------------------------------------------------------
@@ -128,6 +131,7 @@ export class PageStack {
   reLaunch(url: string): Promise<void> {
     return this.run(async () => {
       const target = await this.resolve('reLaunch', url, 'any')
+      await this.rewindToBottom()
       this.closeAll()
       const record = this.createRecord(target, target.component)
       this.pages.push(record)
@@ -144,6 +148,7 @@ export class PageStack {
       const existing = this.tabs.get(target.route)
       const top = this.top()
       if (existing && top === existing && this.pages.length === 1) return this.mirror('replace')
+      await this.rewindToBottom()
       const leaving = this.pages.filter((record) => !record.entry.isTab).reverse()
       if (top && top.entry.isTab && top !== existing) this.call(top, 'hide')
       for (const record of leaving) this.call(record, 'unload')
@@ -164,7 +169,7 @@ export class PageStack {
 
   /** Closes `delta` pages (at most all but the first), the top one sliding out to the right. */
   navigateBack(delta = 1): Promise<void> {
-    return this.run(async () => this.pop(delta, true))
+    return this.run(() => this.pop(delta, true))
   }
 
   getCurrentPages(): PageInstance[] {
@@ -174,36 +179,19 @@ export class PageStack {
   /**
    * Opens the first page at start: the given address when it names a known route, else the home page.
    * A route without a screen yet is still opened, as an empty page, so the app shows where it is.
+   * `depth` is the address entry's place in history (above 0 when the app reloads on a pushed page).
    */
-  launch(url?: string | null): Promise<void> {
-    return this.run(async () => {
-      let target = url ? parsePageUrl(url) : null
-      let entry = target ? findRoute(target.route, this.options.routes) : undefined
-      if (!target || !entry) {
-        const home = this.options.home ?? homeRoute
-        target = parsePageUrl(`/${home}`)
-        entry = findRoute(home, this.options.routes)
-      }
-      if (!entry) throw fail('launch:fail the route table has no home page')
-      let component: Component | null = null
-      if (entry.component) {
-        try {
-          component = await this.loadScreen('launch', entry)
-        } catch (error) {
-          console.error(error)
-        }
-      }
-      this.closeAll()
-      const record = this.createRecord({ ...target, entry }, component)
-      this.pages.push(record)
-      await this.mount(record, { animate: false })
-      this.start(record)
-      this.mirror('replace')
-    })
+  launch(url?: string | null, depth = 0): Promise<void> {
+    return this.run(() => this.openAlone(url, depth))
   }
 
   /** The full path the address names at start, when it names one. */
   startAddress(): string | null {
+    return this.options.address?.current()?.fullPath ?? null
+  }
+
+  /** The address entry at start: its full path and its place in history. */
+  startEntry(): AddressEntry | null {
     return this.options.address?.current() ?? null
   }
 
@@ -281,7 +269,7 @@ export class PageStack {
     this.mirror(mirror)
   }
 
-  private pop(delta: number, moveAddress: boolean): void {
+  private async pop(delta: number, moveAddress: boolean): Promise<void> {
     if (this.pages.length <= 1) throw fail('navigateBack:fail cannot navigate back at first page')
     const asked = Math.floor(Number(delta))
     const steps = Math.min(asked >= 1 ? asked : 1, this.pages.length - 1)
@@ -299,25 +287,79 @@ export class PageStack {
     for (const record of popped) this.call(record, 'unload')
     const uncovered = this.top()
     if (uncovered) this.call(uncovered, 'show')
-    if (moveAddress) this.options.address?.back(steps)
+    if (moveAddress) await this.options.address?.rewind(steps)
   }
 
-  /** The user moved through the browser's history: follow it. */
-  private followAddress(entry: AddressEntry | null): void {
-    void this.run(async () => {
-      const depth = this.pages.length - 1
-      if (entry && entry.depth === depth) return
-      if (entry && entry.depth < depth) return this.pop(depth - entry.depth, false)
-      if (entry && entry.depth > depth) {
-        try {
-          return await this.push(entry.fullPath, 'replace')
-        } catch {
-          // The page can no longer be pushed (say, a tab page): stay where we are.
-        }
+  /** Back in the address to the bottom page's entry, so that a relaunch reuses it. */
+  private async rewindToBottom(): Promise<void> {
+    if (this.pages.length > 1) await this.options.address?.rewind(this.pages.length - 1)
+  }
+
+  private depth(): number {
+    return this.baseDepth + this.pages.length - 1
+  }
+
+  /** Closes every page and opens one; see `launch`. */
+  private async openAlone(url: string | null | undefined, depth: number): Promise<void> {
+    let target = url ? parsePageUrl(url) : null
+    let entry = target ? findRoute(target.route, this.options.routes) : undefined
+    if (!target || !entry) {
+      const home = this.options.home ?? homeRoute
+      target = parsePageUrl(`/${home}`)
+      entry = findRoute(home, this.options.routes)
+      depth = 0
+    }
+    if (!entry) throw fail('launch:fail the route table has no home page')
+    let component: Component | null = null
+    if (entry.component) {
+      try {
+        component = await this.loadScreen('launch', entry)
+      } catch (error) {
+        console.error(error)
       }
-      // An entry from before this page stack, or one it cannot follow: keep showing the top page.
+    }
+    this.closeAll()
+    this.baseDepth = depth
+    const record = this.createRecord({ ...target, entry }, component)
+    this.pages.push(record)
+    await this.mount(record, { animate: false })
+    this.start(record)
+    this.mirror('replace')
+  }
+
+  /** The user moved through the browser's history (or edited the address): follow it. */
+  private followAddress(entry: AddressEntry | null, path: string | null): void {
+    void this.run(async () => {
+      const depth = this.depth()
+      if (!entry) {
+        // An address edited by hand is a new entry: open the page it names on top.
+        const top = this.top()
+        if (path && top && decodeAddress(top.fullPath) === path) return this.mirror('replace')
+        if (path && (await this.tryPush(path))) return
+      } else if (entry.depth === depth) {
+        if (entry.fullPath === this.top()?.fullPath) return
+      } else if (entry.depth < depth && entry.depth >= this.baseDepth) {
+        await this.pop(depth - entry.depth, false)
+        if (entry.fullPath === this.top()?.fullPath) return
+      } else if (entry.depth < depth) {
+        // Further back than the pages held (the app was reloaded on a later page): reopen that page.
+        return this.openAlone(entry.fullPath, entry.depth)
+      } else if (await this.tryPush(entry.fullPath)) {
+        return
+      }
+      // Whatever could not be followed: the address keeps naming the page that is shown.
       this.mirror('replace')
     }).catch((error) => console.error(error))
+  }
+
+  /** Pushes a page for an entry that is already in the address; false when it cannot be pushed. */
+  private async tryPush(url: string): Promise<boolean> {
+    try {
+      await this.push(url, 'replace')
+      return true
+    } catch {
+      return false
+    }
   }
 
   private async resolve(op: string, url: string, kind: Kind): Promise<Target> {
@@ -455,7 +497,7 @@ export class PageStack {
   private mirror(mode: 'push' | 'replace'): void {
     const top = this.top()
     if (!top || !this.options.address) return
-    this.options.address[mode]({ depth: this.pages.length - 1, fullPath: top.fullPath })
+    this.options.address[mode]({ depth: this.depth(), fullPath: top.fullPath })
   }
 
   private animating(): boolean {
