@@ -13,7 +13,9 @@ import { installJsonBody } from './http/json-body'
 import { createRepositories } from './repositories'
 import { systemClock, type Clock } from './repositories/clock'
 import { authRoutes } from './routes/auth'
+import { openAppRoutes } from './routes/open-app'
 import { settingsRoutes } from './routes/settings'
+import { shareRoutes } from './routes/share'
 import { uploadRoutes } from './routes/uploads'
 import { userRoutes } from './routes/users'
 import { smsProviderOf } from './sms/sms-provider'
@@ -96,5 +98,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   await app.register(userRoutes)
   await app.register(settingsRoutes)
   await app.register(uploadRoutes(diskStorage(uploadRoot)))
+  await app.register(shareRoutes)
+  await app.register(openAppRoutes)
   return app
 }

@@ -1,0 +1,60 @@
+// Share invitations into a project: `user/shareAPP` issues a single-use token valid 7 days, `user/bind`
+// ties the signed-in user to the token's project in the invited role.
+import type { FastifyInstance } from 'fastify'
+import { z } from 'zod'
+import { ROLE_MANAGER, ROLE_OWNER, roleName } from '../domain/roles'
+import { fail, ok } from '../http/envelope'
+import { operation } from '../http/operation'
+import { SharesRepository } from '../repositories/shares'
+
+const shareType = z.enum(['业主', '经理'])
+const INVALID = '邀请链接无效'
+
+export async function shareRoutes(app: FastifyInstance) {
+  const { access } = app.repos
+  const shares = new SharesRepository(app.db, app.clock)
+
+  operation(app, 'shareAPP', {
+    auth: true,
+    body: z.object({ project_id: z.coerce.number().int().positive(), type: shareType }),
+    messages: { project_id: '请选择项目', type: '邀请类型只能是业主或经理' },
+    handler: async (input, user) => {
+      const found = await access.tiesTo(user, input.project_id)
+      // An owner is invited by the project's manager or handed on by its owner; a worker invites nobody
+      // in, or anyone dispatched once could give the project away.
+      const allowed =
+        input.type === '业主'
+          ? found?.ties.some((tie) => tie === 'manager' || tie === 'owner')
+          : (found?.ties.length ?? 0) > 0
+      if (!found || !allowed) return fail('无权限')
+      const token = await shares.create(input.project_id, user.id, input.type)
+      return ok(token, '分享链接已生成')
+    },
+  })
+
+  operation(app, 'bind', {
+    auth: true,
+    body: z.object({ type: z.string().trim().max(10), token: z.string().trim().max(200) }),
+    messages: { type: INVALID, token: INVALID },
+    handler: async (input, user) => {
+      if (!/^[0-9a-f]{64}$/.test(input.token)) return fail(INVALID)
+      const invitation = await shares.find(input.token)
+      // A token of another kind than the link says counts as foreign: someone changed the link.
+      if (!invitation || invitation.type !== input.type) return fail(INVALID)
+      if (invitation.used_at) return fail('邀请链接已被使用')
+      if (Date.parse(invitation.expires_at) <= app.clock()) return fail('邀请链接已过期')
+      if (invitation.inviter_id === user.id) return fail('不能接受自己分享的邀请')
+      const role = invitation.type === '经理' ? ROLE_MANAGER : ROLE_OWNER
+      if (user.role != null && user.role !== role) {
+        return fail(`您的身份不是${roleName(role)}，无法加入该项目`)
+      }
+      const project = await shares.projectOf(invitation)
+      if (!project) return fail('项目不存在')
+      if (role === ROLE_MANAGER && project.manager_id !== null && project.manager_id !== user.id) {
+        return fail('该项目已有项目经理')
+      }
+      if (!(await shares.redeem(invitation, user))) return fail('邀请链接已被使用')
+      return ok({ project_id: project.id, type: invitation.type }, '绑定成功')
+    },
+  })
+}
