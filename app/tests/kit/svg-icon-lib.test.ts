@@ -112,7 +112,11 @@ describe('the icon set', () => {
     expect(root).toContain(`width="${width}"`)
     expect(root).toContain(`height="${height}"`)
     expect(root).toContain(`viewBox="0 0 ${width} ${height}"`)
-    const used = [...new Set([...source.matchAll(/(?<=["':\s])#[0-9A-Fa-f]{3,8}\b(?![-\w])/g)].map((m) => m[0].toUpperCase()))]
+    const used = [
+      ...new Set(
+        [...source.matchAll(/(?<=["':\s])#[0-9A-Fa-f]{3,8}\b(?![-\w])/g)].map((m) => m[0].toUpperCase()),
+      ),
+    ]
     expect(used.length).toBeGreaterThan(0)
     for (const colour of used) expect(allowed, `${name} uses ${colour}`).toContain(colour)
     // gradients and filters carry the icon's name, so ids stay apart when many icons share a page
@@ -214,7 +218,9 @@ describe('colour replacement', () => {
   it('takes no reference for a colour', () => {
     const withRef = '<svg><circle fill="url(#cad-disc)"/><path fill="#FFF"/></svg>'
     expect(paletteColors(withRef)).toEqual([2])
-    expect(recolorSvg(withRef, [2], '#000')).toBe('<svg><circle fill="url(#cad-disc)"/><path fill="#000"/></svg>')
+    expect(recolorSvg(withRef, [2], '#000')).toBe(
+      '<svg><circle fill="url(#cad-disc)"/><path fill="#000"/></svg>',
+    )
   })
 
   it.each([
