@@ -198,7 +198,10 @@ export const useSessionStore = defineStore('session', () => {
 export async function restoreSession(now = Date.now()): Promise<boolean> {
   const record = asSessionRecord(getStorageSync(SESSION_STORE_VALUE))
   if (!record || !(record.timeStamp + SESSION_MAX_AGE_MS > now)) return false
+  const store = useSessionStore()
+  // A token write still under way (a sign-in just before) must land before it is read back.
+  await store.whenSaved()
   const token = (await secureGet(SESSION_TOKEN)) ?? ''
-  useSessionStore().update({ ...record, token })
+  store.update({ ...record, token })
   return true
 }

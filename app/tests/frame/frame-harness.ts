@@ -59,3 +59,17 @@ export function mountStack(withoutScreen: string[] = []): Harness {
 export async function settle(rounds = 3) {
   for (let i = 0; i < rounds; i++) await flushPromises()
 }
+
+// Kept before any test fakes the clock: WebCrypto and storage finish in real time.
+const realSetTimeout = globalThis.setTimeout
+
+/** Waits in real time until the condition holds (or the time is up); answers the condition. */
+export async function until(condition: () => boolean, timeoutMs = 300): Promise<boolean> {
+  const end = performance.now() + timeoutMs
+  while (!condition()) {
+    if (performance.now() > end) return false
+    await new Promise((resolve) => realSetTimeout(resolve, 5))
+    await flushPromises()
+  }
+  return true
+}
