@@ -1,6 +1,8 @@
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'
+// the theme colours as CSS custom properties, for every style sheet
+import './static/css/utils.css'
 import { openFirstPage } from './platform/page-stack'
 import { startApp } from './utils/app-show'
 
