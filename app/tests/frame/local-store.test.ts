@@ -13,6 +13,7 @@ import {
 import * as keys from '@/utils/storage-keys'
 import { AppConfig, DEVELOPMENT_SHARE_KEY } from '@/utils/config'
 import { reloadStorageForTest, storageGet } from '@/platform/storage'
+import { createCipheriv, createDecipheriv, randomBytes } from 'node:crypto'
 import { aesGcmDecrypt, base64ToBytes, importAesKey } from '@/platform/cipher'
 
 beforeEach(async () => {
@@ -101,6 +102,26 @@ describe('encrypt and decrypt', () => {
     expect(base64ToBytes(sealed)).toHaveLength(12 + 7 + 16)
     expect(await aesGcmDecrypt(await importAesKey(DEVELOPMENT_SHARE_KEY), sealed)).toBe('{"a":1}')
     expect(await encrypt({ a: 1 })).not.toBe(sealed) // a fresh iv every time
+  })
+
+  it('speaks the same form as a server with AES-256-GCM, both ways', async () => {
+    const key = Buffer.from(DEVELOPMENT_SHARE_KEY, 'base64')
+    const record = {
+      redirectPath: 'pages/index/index',
+      redirectParams: { shareUserId: 5, singleStr: 's1', type: '业主' },
+    }
+
+    const sealed = Buffer.from(await encrypt(record), 'base64url')
+    const decipher = createDecipheriv('aes-256-gcm', key, sealed.subarray(0, 12))
+    decipher.setAuthTag(sealed.subarray(sealed.length - 16))
+    const plain = Buffer.concat([decipher.update(sealed.subarray(12, sealed.length - 16)), decipher.final()])
+    expect(JSON.parse(plain.toString('utf8'))).toEqual(record)
+
+    const iv = randomBytes(12)
+    const cipher = createCipheriv('aes-256-gcm', key, iv)
+    const body = Buffer.concat([cipher.update(JSON.stringify(record), 'utf8'), cipher.final()])
+    const fromServer = Buffer.concat([iv, body, cipher.getAuthTag()]).toString('base64url')
+    expect(await decrypt(fromServer)).toEqual(record)
   })
 
   it.each([
