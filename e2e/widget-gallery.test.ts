@@ -1,0 +1,51 @@
+import { test, expect, expectRoute } from './fixtures'
+
+const GALLERY = 'pages/dev/widget-gallery'
+
+// The test build carries the gallery (VITE_WIDGET_GALLERY=1); production builds do not.
+test('the widget gallery draws every widget and its screens can be looked at', async ({ page }, testInfo) => {
+  await page.goto(`/#/${GALLERY}`)
+  await expectRoute(page, GALLERY)
+  await expect(page.locator('.common__navbar-title')).toHaveText('组件一览')
+
+  const scroller = page.locator('.page-host__scroller').last()
+  const shots: string[] = []
+  const height = await scroller.evaluate((element) => element.scrollHeight)
+  for (let top = 0, index = 0; top < height; top += 700, index++) {
+    await scroller.evaluate((element, to) => (element.scrollTop = to), top)
+    await page.waitForTimeout(300)
+    const path = testInfo.outputPath(`gallery-${index}.png`)
+    await page.screenshot({ path })
+    shots.push(path)
+  }
+  for (const path of shots) await testInfo.attach(path.split('/').pop()!, { path, contentType: 'image/png' })
+
+  // Pictures: a real one loads, a broken address shows the warning mark, none shows the default picture.
+  const images = page.locator('.m-image')
+  await images.first().scrollIntoViewIfNeeded()
+  await expect(images.nth(0).locator('img')).toHaveJSProperty('complete', true)
+  expect(
+    await images
+      .nth(0)
+      .locator('img')
+      .evaluate((img: HTMLImageElement) => img.naturalWidth),
+  ).toBeGreaterThan(0)
+  await expect(images.nth(1).getByTestId('m-image-warning')).toBeVisible()
+  const fallback = images.nth(2).getByTestId('m-image-default')
+  await expect(fallback).toBeVisible()
+  expect(await fallback.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
+
+  // The skeleton drew one block per marked element of its demo.
+  await expect(page.locator('.gallery__skeleton-demo .skeleton__block')).toHaveCount(4)
+
+  // A picker row confirms at once and the choice reaches the screen.
+  await page.getByRole('button', { name: '支付方式' }).click()
+  await page.locator('.m-picker [data-testid="m-picker-row"]', { hasText: '支付宝' }).click()
+  await expect(page.getByRole('button', { name: '支付方式：支付宝' })).toBeVisible()
+
+  // The checkbox group refuses a third choice with its toast.
+  const limited = page.locator('.custom-checkbox-group').nth(1)
+  await limited.locator('.custom-checkbox-group__item', { hasText: '木工' }).click()
+  await expect(page.locator('.van-toast')).toHaveText('最多选择2个')
+  await expect(limited.locator('.custom-checkbox-group__item--checked')).toHaveCount(2)
+})
