@@ -135,3 +135,14 @@ export function findSvgIcon(
 ): SvgIconEntry | undefined {
   return registry.getCollection(collectionName).icons[iconKey(name)]
 }
+
+/**
+ * Loads the drawings of `names` ahead of time (the tab bar's icons, say), so that they show without
+ * a blank first frame. Unknown names are skipped; a failed load leaves the icon to load when drawn.
+ */
+export async function preloadSvgIcons(names: string[], collectionName = 'default'): Promise<void> {
+  const entries = names
+    .map((name) => findSvgIcon(name, collectionName))
+    .filter((entry) => entry !== undefined)
+  await Promise.allSettled(entries.map((entry) => entry.load()))
+}

@@ -7,6 +7,7 @@ import {
   colorPalette,
   createSvgIconLib,
   findSvgIcon,
+  preloadSvgIcons,
   paletteColors,
   recolorSvg,
   type SvgIconCollection,
@@ -155,6 +156,12 @@ describe('SvgIconLib lookups', () => {
     expect(entry.svg).toBe(svg)
     expect(entry.colors).toEqual([colorPalette.indexOf('#6A39F2')])
     expect(await entry.load()).toBe(svg)
+  })
+
+  it('preloads the drawings it is asked for and skips unknown names', async () => {
+    await preloadSvgIcons(['svgIcon-user', 'svgIcon-user-selected', 'svgIcon-missing'])
+    expect(findSvgIcon('svgIcon-user')!.svg).toContain('<svg')
+    expect(findSvgIcon('svgIcon-user-selected')!.colors).toEqual([5, 6])
   })
 
   it('fails for a collection that is not registered, with the error text', () => {
