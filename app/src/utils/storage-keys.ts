@@ -15,6 +15,9 @@ export const NODE_TEMPLATE_LIST = 'node-template-list'
 /** The worker chosen for dispatch, read and removed by the dispatch screen. */
 export const DISPATCH_ORDER_MASTER = 'dispatch-order-master'
 
+/** The number 1 once the user agreed to the privacy prompt (Android, before the first start). */
+export const PRIVACY_AGREED = 'privacy-agreed'
+
 /** Name of the sign-in token in secure-store (never in plain storage). */
 export const SESSION_TOKEN = 'session_token'
 
