@@ -5,6 +5,7 @@ import App from './App.vue'
 import './static/css/utils.css'
 import { openFirstPage } from './platform/page-stack'
 import { startApp } from './utils/app-show'
+import { ensurePrivacyConsent } from './utils/privacy-consent'
 
 const app = createApp(App)
 app.use(createPinia())
@@ -13,4 +14,7 @@ app.mount('#app')
 // The first page (the one the address names, else the home page) opens while the services load; the
 // page stack runs the sign-in gate's redirects after it, in the order they were asked for.
 openFirstPage().catch((error) => console.error('first page:', error))
-startApp().catch((error) => console.error('start:', error))
+// On Android the privacy prompt comes first; the app starts once the user agreed.
+ensurePrivacyConsent()
+  .then(() => startApp())
+  .catch((error) => console.error('start:', error))
