@@ -7,6 +7,8 @@ import { Preferences } from '@capacitor/preferences'
 import { isNative } from './native'
 
 const mirror = new Map<string, string>()
+/** Keys written or removed in this run; the load never overwrites them with older values. */
+const touched = new Set<string>()
 let loaded: Promise<void> | undefined
 
 function webStorage(): Storage | undefined {
@@ -29,7 +31,7 @@ async function readAll(): Promise<void> {
       const { keys } = await Preferences.keys()
       for (const key of keys) {
         const { value } = await Preferences.get({ key })
-        if (value !== null) mirror.set(key, value)
+        if (value !== null && !touched.has(key)) mirror.set(key, value)
       }
       return
     }
@@ -38,7 +40,7 @@ async function readAll(): Promise<void> {
     for (let i = 0; i < store.length; i++) {
       const key = store.key(i)
       const value = key === null ? null : store.getItem(key)
-      if (key !== null && value !== null) mirror.set(key, value)
+      if (key !== null && value !== null && !touched.has(key)) mirror.set(key, value)
     }
   } catch (error) {
     console.error('storage: could not load', error)
@@ -47,6 +49,8 @@ async function readAll(): Promise<void> {
 
 /** The stored value, or undefined when the key is absent. A text that is not JSON reads as that text. */
 export function storageGet(key: string): unknown | undefined {
+  // On the web the load is synchronous, so a read before start still sees what is stored.
+  if (!loaded) void loadStorage()
   const text = mirror.get(key)
   if (text === undefined) return undefined
   try {
@@ -60,11 +64,15 @@ export function storageGet(key: string): unknown | undefined {
 export function storageSet(key: string, value: unknown): void {
   const text = JSON.stringify(value)
   if (text === undefined) return storageRemove(key)
+  if (!loaded) void loadStorage()
+  touched.add(key)
   mirror.set(key, text)
   writeThrough(key, text)
 }
 
 export function storageRemove(key: string): void {
+  if (!loaded) void loadStorage()
+  touched.add(key)
   mirror.delete(key)
   writeThrough(key, undefined)
 }
@@ -93,6 +101,14 @@ function writeThrough(key: string, text: string | undefined): void {
 /** Forget the mirror and load again (tests that simulate a restart). */
 export function reloadStorageForTest(): Promise<void> {
   mirror.clear()
+  touched.clear()
   loaded = undefined
   return loadStorage()
+}
+
+/** Forget the mirror without loading again (tests of a read before the start). */
+export function forgetStorageForTest(): void {
+  mirror.clear()
+  touched.clear()
+  loaded = undefined
 }

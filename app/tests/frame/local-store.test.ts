@@ -175,3 +175,21 @@ describe('an enciphering LocalStore', () => {
     expect(restarted.getStorageSync('k')).toBe('second')
   })
 })
+
+describe('the storage mirror', () => {
+  it('sees what is stored even when read before the start loads it', async () => {
+    const storage = await import('@/platform/storage')
+    localStorage.setItem('production_decoration_early', JSON.stringify({ stored: true }))
+    storage.forgetStorageForTest()
+    expect(getStorageSync('early')).toEqual({ stored: true })
+  })
+
+  it('keeps a value written in this run over the older stored one when it loads', async () => {
+    const storage = await import('@/platform/storage')
+    localStorage.setItem('production_decoration_k', JSON.stringify('old'))
+    storage.forgetStorageForTest()
+    setStorageSync('k', 'new')
+    await storage.loadStorage()
+    expect(getStorageSync('k')).toBe('new')
+  })
+})
