@@ -9,6 +9,19 @@ test('the widget gallery draws every widget and its screens can be looked at', a
   await expect(page.locator('.common__navbar-title')).toHaveText('组件一览')
 
   const scroller = page.locator('.page-host__scroller').last()
+
+  // The status bar fades in to white as the page scrolls.
+  const statusBar = page.locator('.m-status-bar')
+  const barColour = () => statusBar.evaluate((element) => getComputedStyle(element).backgroundColor)
+  for (const [offset, colour] of [
+    [25, 'rgba(255, 255, 255, 0.5)'],
+    [45, 'rgba(255, 255, 255, 0.9)'],
+    [80, 'rgb(255, 255, 255)'],
+    [0, 'rgba(255, 255, 255, 0)'],
+  ] as const) {
+    await scroller.evaluate((element, to) => (element.scrollTop = to), offset)
+    await expect.poll(barColour).toBe(colour)
+  }
   const shots: string[] = []
   const height = await scroller.evaluate((element) => element.scrollHeight)
   for (let top = 0, index = 0; top < height; top += 700, index++) {
