@@ -12,8 +12,11 @@ const ascii = (text: string) => [...text].map((c) => c.charCodeAt(0))
 
 export function sniffImage(bytes: Uint8Array): ImageType | null {
   if (starts(bytes, [0xff, 0xd8, 0xff])) return { ext: 'jpg', mime: 'image/jpeg' }
-  if (starts(bytes, [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) return { ext: 'png', mime: 'image/png' }
-  if (starts(bytes, ascii('RIFF')) && starts(bytes, ascii('WEBP'), 8)) return { ext: 'webp', mime: 'image/webp' }
-  if (starts(bytes, ascii('GIF87a')) || starts(bytes, ascii('GIF89a'))) return { ext: 'gif', mime: 'image/gif' }
+  if (starts(bytes, [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))
+    return { ext: 'png', mime: 'image/png' }
+  if (starts(bytes, ascii('RIFF')) && starts(bytes, ascii('WEBP'), 8))
+    return { ext: 'webp', mime: 'image/webp' }
+  if (starts(bytes, ascii('GIF87a')) || starts(bytes, ascii('GIF89a')))
+    return { ext: 'gif', mime: 'image/gif' }
   return null
 }

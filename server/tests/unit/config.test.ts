@@ -1,0 +1,79 @@
+import { resolve } from 'node:path'
+import { describe, expect, it } from 'vitest'
+import { configFromEnv, DEVELOPMENT_SHARE_KEY } from '../../src/config'
+import { smsProviderOf } from '../../src/sms/sms-provider'
+
+describe('settings from the environment', () => {
+  it('has safe defaults', () => {
+    const config = configFromEnv({}, '/srv/yanqi')
+    expect(config).toMatchObject({
+      port: 8080,
+      host: '127.0.0.1',
+      dataDir: resolve('/srv/yanqi/data'),
+      databaseUrl: '',
+      publicUrl: 'http://127.0.0.1:8080',
+      smsProvider: 'console',
+      demoData: false,
+      staticDir: '',
+      uploadLimit: 10 * 1024 * 1024,
+    })
+    expect(config.shareKey.equals(Buffer.from(DEVELOPMENT_SHARE_KEY, 'base64'))).toBe(true)
+    expect(config.requestTimeoutMs).toBeGreaterThan(0)
+    expect(config.bodyLimit).toBeGreaterThan(0)
+  })
+
+  it('reads every setting', () => {
+    const key = Buffer.alloc(32, 9).toString('base64')
+    const config = configFromEnv(
+      {
+        PORT: '9090',
+        HOST: '0.0.0.0',
+        DATA_DIR: 'var/yanqi',
+        DATABASE_URL: 'postgres://u@db/yanqi',
+        PUBLIC_URL: 'https://files.example.com/',
+        SMS_PROVIDER: 'console',
+        DEMO_DATA: 'true',
+        STATIC_DIR: 'app/dist',
+        SHARE_KEY: key,
+      },
+      '/srv',
+    )
+    expect(config).toMatchObject({
+      port: 9090,
+      host: '0.0.0.0',
+      dataDir: '/srv/var/yanqi',
+      databaseUrl: 'postgres://u@db/yanqi',
+      publicUrl: 'https://files.example.com',
+      demoData: true,
+      staticDir: '/srv/app/dist',
+    })
+    expect(config.shareKey.toString('base64')).toBe(key)
+  })
+
+  it.each([
+    ['1', true],
+    ['yes', true],
+    ['0', false],
+    ['false', false],
+    ['', false],
+  ])('reads DEMO_DATA=%j as %s', (value, expected) => {
+    expect(configFromEnv({ DEMO_DATA: value }).demoData).toBe(expected)
+  })
+
+  it('gives upload addresses the listening address by default', () => {
+    expect(configFromEnv({ HOST: '192.168.1.5', PORT: '3000' }).publicUrl).toBe('http://192.168.1.5:3000')
+  })
+
+  it.each([
+    [{ PORT: 'eighty' }, /PORT/],
+    [{ PORT: '70000' }, /PORT/],
+    [{ SHARE_KEY: 'c2hvcnQ=' }, /SHARE_KEY/],
+  ])('refuses %j', (env, message) => {
+    expect(() => configFromEnv(env)).toThrow(message)
+  })
+
+  it('knows the console SMS provider only', () => {
+    expect(() => smsProviderOf('console')).not.toThrow()
+    expect(() => smsProviderOf('aliyun')).toThrow(/SMS_PROVIDER/)
+  })
+})
