@@ -95,7 +95,7 @@ describe('common', () => {
     const page = pageOf(harness.view, route)
     expect(page.find('.van-tabbar').exists()).toBe(false)
     expect(heights).toEqual([0])
-    expect(page.find('[data-test="navbar-left"] .van-icon-wap-home-o').exists()).toBe(true)
+    expect(page.find('[data-test="navbar-home"]').exists()).toBe(true)
   })
 
   it('shows the home icon on the first page after a relaunch; a tap switches to the home tab', async () => {
@@ -103,7 +103,7 @@ describe('common', () => {
     await reLaunch('/pages/subPages/project/detail?projectId=3')
     await settle()
     const left = pageOf(harness.view, 'pages/subPages/project/detail').find('[data-test="navbar-left"]')
-    expect(left.find('.van-icon-wap-home-o').exists()).toBe(true)
+    expect(left.find('[data-test="navbar-home"]').exists()).toBe(true)
     await left.trigger('click')
     await settle()
     expect(getCurrentPages().map((page) => page.route)).toEqual(['pages/index/index'])
@@ -115,8 +115,8 @@ describe('common', () => {
     await navigateTo('/pages/subPages/project/detail')
     await settle()
     const left = pageOf(harness.view, 'pages/subPages/project/detail').find('[data-test="navbar-left"]')
-    expect(left.find('.van-icon-wap-home-o').exists()).toBe(false)
-    expect(left.find('[data-kind="svg"]').exists()).toBe(true)
+    expect(left.find('[data-test="navbar-home"]').exists()).toBe(false)
+    expect(left.find('[data-test="navbar-back"]').exists()).toBe(true)
     await left.trigger('click')
     await settle()
     expect(getCurrentPages().map((page) => page.route)).toEqual(['pages/index/index'])
