@@ -1,0 +1,80 @@
+import { insertAgreement } from './agreements'
+import { test, expect, expectRoute } from './fixtures'
+
+const CLAUSE = 'pages/subPages/clause/index'
+
+test('opens the agreement screen signed out, without a redirect to sign-in', async ({
+  page,
+  consoleErrors,
+}) => {
+  await page.goto(`/#/${CLAUSE}?clauseId=31`)
+  await expect(page.locator('html')).toHaveAttribute('data-launch-gate', 'open')
+  await expect(page.locator('.common__navbar-title')).toHaveText('服务协议')
+  await expect(page.locator('.clause__content h2')).toHaveText('砚栖服务协议')
+  // past the gate's 500 ms and the deep link's 1000 ms: still here
+  await page.waitForTimeout(1800)
+  await expectRoute(page, CLAUSE)
+  await expect(page.locator('.common__navbar-title')).toHaveText('服务协议')
+  // alone on the stack after a start: home instead of back
+  await expect(page.locator('[data-test="navbar-home"]')).toBeVisible()
+  await page.screenshot({ path: 'test-results/screens/agreement.png' })
+  expect(consoleErrors).toEqual([])
+})
+
+test('draws an agreement without its scripts, handlers and javascript: links', async ({ page, server }) => {
+  const id = insertAgreement(
+    server,
+    '恶意协议',
+    [
+      '<p id="kept">正文<strong>加粗</strong></p>',
+      '<script>window.__hacked = "script"</script>',
+      '<img id="pic" src="/no-such-picture.png" onerror="window.__hacked = \'onerror\'">',
+      '<p id="tap" onclick="window.__hacked = \'onclick\'">点我</p>',
+      '<a id="bad" href="javascript:window.__hacked=\'link\'">坏链接</a>',
+      '<svg><a id="svgbad" xlink:href="javascript:window.__hacked=\'svg\'"><text y="20">矢量链接</text></a></svg>',
+      '<iframe src="javascript:window.parent.__hacked=\'frame\'"></iframe>',
+    ].join(''),
+  )
+  await page.goto(`/#/${CLAUSE}?clauseId=${id}`)
+  const content = page.locator('.clause__content')
+  await expect(content.locator('#kept')).toHaveText('正文加粗')
+  await expect(content.locator('#kept strong')).toHaveText('加粗')
+  await page.getByText('点我').click()
+  await page.getByText('坏链接').click()
+  await page.getByText('矢量链接').click()
+  await page.waitForTimeout(300)
+  expect(await page.evaluate(() => (window as { __hacked?: string }).__hacked)).toBeUndefined()
+  expect(await content.locator('script, iframe, [onerror], [onclick]').count()).toBe(0)
+  expect(await content.locator('#bad').getAttribute('href')).toBeNull()
+  const svgHref = await content
+    .locator('#svgbad')
+    .evaluate((el) => el.getAttribute('xlink:href') ?? el.getAttribute('href'))
+  expect(svgHref ?? '').not.toMatch(/javascript/i)
+  await expectRoute(page, CLAUSE)
+})
+
+test('an agreement that does not exist leaves the screen blank', async ({ page }) => {
+  await page.goto(`/#/${CLAUSE}?clauseId=999999`)
+  // the server's failure is shown in the app-wide dialog
+  await expect(page.locator('.m-modal .common__modal-content')).toHaveText('协议不存在')
+  await expect(page.locator('.clause__content')).toHaveCount(0)
+  await expect(page.locator('.skeleton')).toHaveCount(0)
+})
+
+test('shows the no-network notice and reloads the page when the network is back', async ({
+  page,
+  context,
+}) => {
+  await page.goto(`/#/${CLAUSE}?clauseId=30`)
+  await expect(page.locator('.common__navbar-title')).toHaveText('隐私政策')
+  await page.waitForTimeout(1200)
+  await context.setOffline(true)
+  const notice = page.locator('.page-host:not(.page-host--hidden) .common__offline')
+  await expect(notice).toBeVisible()
+  await expect(notice).toContainText('哎呀，网络信号丢失了')
+  await page.screenshot({ path: 'test-results/screens/no-network.png' })
+  await context.setOffline(false)
+  await expect(notice).toHaveCount(0)
+  await expectRoute(page, CLAUSE)
+  await expect(page.locator('.common__navbar-title')).toHaveText('隐私政策')
+})
