@@ -32,6 +32,8 @@ export const NO_TOKEN_EXEMPT: readonly string[] = [
   'pages/subPages/clause/index',
   updatePopupRoute,
   'pages/subPages/setting/contact',
+  // the widget gallery of development and test builds (absent from production builds)
+  'pages/dev/widget-gallery',
 ]
 /** No role redirect while one of these is the current page. */
 export const NO_ROLE_EXEMPT: readonly string[] = [...NO_TOKEN_EXEMPT, 'pages/login/index']
