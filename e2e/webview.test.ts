@@ -1,0 +1,66 @@
+import { insertAgreement } from './agreements'
+import { test, expect, expectRoute } from './fixtures'
+
+const CLAUSE = 'pages/subPages/clause/index'
+const WEBVIEW = 'pages/webview/webview'
+const KEY = 'production_decoration_webview-url'
+// An https address that answers nothing here: the frame stays empty, the address is what counts.
+const ADDRESS = 'https://127.0.0.1:9/help/page?x=1'
+
+const stored = (page: import('@playwright/test').Page) =>
+  page.evaluate((key) => localStorage.getItem(key), KEY)
+
+test('opens an https address through navigateTo and removes webview-url after leaving', async ({
+  page,
+  server,
+  consoleErrors,
+}) => {
+  const id = insertAgreement(server, '帮助', `<p>详见<a href="${ADDRESS}">帮助页面</a></p>`)
+  await page.goto(`/#/${CLAUSE}?clauseId=${id}`)
+  await expect(page.locator('.common__navbar-title')).toHaveText('帮助')
+  await page.waitForTimeout(1500)
+  await page.getByText('帮助页面').click()
+
+  await expectRoute(page, WEBVIEW)
+  expect(JSON.parse((await stored(page))!)).toBe(ADDRESS)
+  const frame = page.locator('.page-host:not(.page-host--hidden) iframe.webview__frame')
+  await expect(frame).toHaveAttribute('src', ADDRESS)
+  // no shell title bar on the web view; its own bar names the site
+  await expect(page.locator(`.page-host[data-route="${WEBVIEW}"] .common__navbar`)).toHaveCount(0)
+  await expect(page.locator('.webview__host')).toHaveText('127.0.0.1:9')
+  await page.screenshot({ path: 'test-results/screens/webview.png' })
+
+  await page.locator('.webview__back').click()
+  await expectRoute(page, CLAUSE)
+  await expect.poll(() => stored(page)).toBeNull()
+  await expect(page.locator('iframe')).toHaveCount(0)
+  // the failed frame load is the browser's, not the app's
+  expect(consoleErrors.filter((text) => !/127\.0\.0\.1:9|ERR_/.test(text))).toEqual([])
+})
+
+test('takes a percent-encoded address from the query', async ({ page }) => {
+  await page.goto(`/#/${WEBVIEW}?url=${encodeURIComponent(ADDRESS)}`)
+  await expect(page.locator('iframe.webview__frame')).toHaveAttribute('src', ADDRESS)
+})
+
+for (const [name, address] of [
+  ['a javascript: address', 'javascript:parent.__hacked=1'],
+  ['a data: address', 'data:text/html,<script>parent.__hacked=1</script>'],
+  ['no address at all', ''],
+]) {
+  test(`shows an empty page for ${name}`, async ({ page }) => {
+    await page.goto(`/#/${WEBVIEW}${address ? `?url=${encodeURIComponent(address)}` : ''}`)
+    await expect(page.locator('html')).toHaveAttribute('data-launch-gate', 'open')
+    await expect(page.locator('.webview__bar')).toBeVisible()
+    await expect(page.locator('iframe')).toHaveCount(0)
+    expect(await page.evaluate(() => (window as { __hacked?: number }).__hacked)).toBeUndefined()
+  })
+}
+
+test('with showLoad shows the loading indicator and hides it after the screen is ready', async ({ page }) => {
+  await page.goto(`/#/${WEBVIEW}?showLoad=1`)
+  const loading = page.locator('.van-toast--loading')
+  await expect(loading).toBeVisible()
+  await expect(loading).toContainText('加载中...')
+  await expect(loading).toBeHidden({ timeout: 4000 })
+})
