@@ -1,4 +1,4 @@
-import type { Kysely } from 'kysely'
+import { PostgresAdapter, sql, type Kysely } from 'kysely'
 import type { Database } from '../db/schema'
 import { isoAt, type Clock } from './clock'
 import { sha256 } from './secrets'
@@ -35,58 +35,75 @@ export class SmsCodesRepository {
       .executeTakeFirst()
   }
 
-  /** Milliseconds until the number may get another code; 0 when it may now. */
-  async waitBeforeResend(phone: string, purpose: string): Promise<number> {
-    const last = await this.latest(phone, purpose)
-    if (!last) return 0
-    return Math.max(0, Date.parse(last.created_at) + RESEND_AFTER_MS - this.clock())
-  }
-
-  async create(phone: string, purpose: string, code: string): Promise<number> {
-    const now = this.clock()
-    // Older codes of the number are dropped: only the newest is valid.
-    await this.db.deleteFrom('sms_codes').where('phone', '=', phone).where('purpose', '=', purpose).execute()
-    const row = await this.db
-      .insertInto('sms_codes')
-      .values({
-        phone,
-        purpose,
-        code_hash: sha256(code),
-        created_at: isoAt(now),
-        expires_at: isoAt(now + CODE_VALID_MS),
-      })
-      .returning('id')
-      .executeTakeFirstOrThrow()
-    return row.id
+  /**
+   * Stores a new code unless the number got one less than 60 seconds ago; hands back the milliseconds
+   * to wait then, or 0 and the new code's id. The check and the insert are one transaction (with a lock
+   * per number on PostgreSQL), so simultaneous requests cannot both send.
+   */
+  async createUnlessRecent(
+    phone: string,
+    purpose: string,
+    code: string,
+  ): Promise<{ wait: number; id?: number }> {
+    return this.db.transaction().execute(async (trx) => {
+      if (trx.getExecutor().adapter instanceof PostgresAdapter) {
+        await sql`select pg_advisory_xact_lock(hashtext(${`sms:${phone}`}))`.execute(trx)
+      }
+      const now = this.clock()
+      const last = await trx
+        .selectFrom('sms_codes')
+        .select('created_at')
+        .where('phone', '=', phone)
+        .where('purpose', '=', purpose)
+        .orderBy('created_at', 'desc')
+        .limit(1)
+        .executeTakeFirst()
+      const wait = last ? Math.max(0, Date.parse(last.created_at) + RESEND_AFTER_MS - now) : 0
+      if (wait > 0) return { wait }
+      // Older codes of the number are dropped: only the newest is valid.
+      await trx.deleteFrom('sms_codes').where('phone', '=', phone).where('purpose', '=', purpose).execute()
+      const row = await trx
+        .insertInto('sms_codes')
+        .values({
+          phone,
+          purpose,
+          code_hash: sha256(code),
+          created_at: isoAt(now),
+          expires_at: isoAt(now + CODE_VALID_MS),
+        })
+        .returning('id')
+        .executeTakeFirstOrThrow()
+      return { wait: 0, id: row.id }
+    })
   }
 
   async remove(id: number): Promise<void> {
     await this.db.deleteFrom('sms_codes').where('id', '=', id).execute()
   }
 
-  /** Counts a wrong try and hands back the tries so far. */
-  async recordWrongTry(id: number): Promise<number> {
-    await this.db
+  /**
+   * Takes one of the code's tries before the code is compared, in one statement, so simultaneous guesses
+   * cannot share a try. Hands back the tries used, or null when none is left or the code is used.
+   */
+  async claimTry(id: number): Promise<number | null> {
+    const row = await this.db
       .updateTable('sms_codes')
       .set((eb) => ({ attempts: eb('attempts', '+', 1) }))
       .where('id', '=', id)
-      .execute()
-    const row = await this.db
-      .selectFrom('sms_codes')
-      .select('attempts')
-      .where('id', '=', id)
+      .where('used_at', 'is', null)
+      .where('attempts', '<', MAX_WRONG_TRIES)
+      .returning('attempts')
       .executeTakeFirst()
-    return row?.attempts ?? MAX_WRONG_TRIES
+    return row ? row.attempts : null
   }
 
-  /** Marks a code used; false when another request used it first or it ran out of tries meanwhile. */
+  /** Marks a code used; false when another request used it first. */
   async consume(id: number): Promise<boolean> {
     const result = await this.db
       .updateTable('sms_codes')
       .set({ used_at: isoAt(this.clock()) })
       .where('id', '=', id)
       .where('used_at', 'is', null)
-      .where('attempts', '<', MAX_WRONG_TRIES)
       .executeTakeFirst()
     return Number(result.numUpdatedRows) === 1
   }

@@ -20,10 +20,9 @@ export async function authRoutes(app: FastifyInstance) {
     body: z.object({ phone, type: z.literal('login').optional() }),
     messages: { phone: PHONE_MESSAGE, type: '不支持的验证码类型' },
     handler: async ({ phone, type = 'login' }) => {
-      const wait = await smsCodes.waitBeforeResend(phone, type)
-      if (wait > 0) return fail(`验证码发送太频繁，请 ${Math.ceil(wait / 1000)} 秒后再试`)
       const code = newSmsCode()
-      const id = await smsCodes.create(phone, type, code)
+      const { wait, id } = await smsCodes.createUnlessRecent(phone, type, code)
+      if (wait > 0 || id === undefined) return fail(`验证码发送太频繁，请 ${Math.ceil(wait / 1000)} 秒后再试`)
       try {
         await app.sms.sendCode(phone, code)
       } catch (error) {
@@ -45,13 +44,13 @@ export async function authRoutes(app: FastifyInstance) {
       if (!sent) return fail('请先获取验证码')
       if (sent.used_at) return fail('验证码已使用，请重新获取')
       if (Date.parse(sent.expires_at) <= app.clock()) return fail('验证码已过期，请重新获取')
-      if (sent.attempts >= MAX_WRONG_TRIES) return fail('验证码错误次数过多，请重新获取')
+      const tries = await smsCodes.claimTry(sent.id)
+      if (tries === null) return fail('验证码错误次数过多，请重新获取')
       if (!sameDigest(sha256(input.code), sent.code_hash)) {
-        const tries = await smsCodes.recordWrongTry(sent.id)
         return fail(tries >= MAX_WRONG_TRIES ? '验证码错误次数过多，请重新获取' : '验证码错误')
       }
       // Only one of two simultaneous sign-ins with the same code gets through.
-      if (!(await smsCodes.consume(sent.id))) return fail('验证码已失效，请重新获取')
+      if (!(await smsCodes.consume(sent.id))) return fail('验证码已使用，请重新获取')
       const user = await users.findOrCreateByPhone(input.phone)
       const token = await sessions.open(user.id)
       return ok({}, '登录成功', { token, userInfo: userInfoOf(user) })

@@ -120,6 +120,41 @@ describe.each(databases)('sign-in on %s', (kind) => {
     expect((await s.post('index/checkCode', { phone, code: secondCode })).code).toBe(1)
   })
 
+  it('holds to one code, five tries and one sign-in when requests come at once', async () => {
+    const phone = freshPhone()
+    const sends = await Promise.all(
+      Array.from({ length: 6 }, () => s.post('index/sendsms', { phone, type: 'login' })),
+    )
+    expect(sends.filter((r) => r.code === 1)).toHaveLength(1)
+    expect(s.sms.sent.filter((x) => x.phone === phone)).toHaveLength(1)
+    const code = s.sms.last(phone)!
+
+    const guesses = await Promise.all(
+      Array.from({ length: 12 }, () => s.post('index/checkCode', { phone, code: otherCode(code) })),
+    )
+    expect(guesses.every((r) => r.code === 0)).toBe(true)
+    expect(guesses.filter((r) => r.msg === '验证码错误')).toHaveLength(4)
+    // a guess is compared only after it took a try: twelve at once still compared five
+    const row = await s.app.db
+      .selectFrom('sms_codes')
+      .select('attempts')
+      .where('phone', '=', phone)
+      .executeTakeFirstOrThrow()
+    expect(row.attempts).toBe(5)
+    // the tries are spent: even the right code is refused now
+    expect(await s.post('index/checkCode', { phone, code })).toMatchObject({
+      code: 0,
+      msg: '验证码错误次数过多，请重新获取',
+    })
+
+    s.clock.advance(MINUTE + 1000)
+    const fresh = await requestCode(phone)
+    const logins = await Promise.all(
+      Array.from({ length: 4 }, () => s.post('index/checkCode', { phone, code: fresh })),
+    )
+    expect(logins.filter((r) => r.code === 1)).toHaveLength(1)
+  })
+
   it.each([
     ['10 digits', '1391234567'],
     ['12 digits', '139123456789'],
