@@ -108,6 +108,8 @@ export interface TemplateNodesTable {
   /** duration in working days */
   day: number
   sort: Defaulted<number>
+  /** null for the template's own nodes; else the manager who added it to a shared template */
+  manager_id: ColumnType<number | null, number | null | undefined, number | null>
 }
 
 export interface TemplateTasksTable {
