@@ -352,4 +352,28 @@ describe('small helpers', () => {
     await settle()
     expect(shownText()).toBe('保存成功')
   })
+
+  it('setClipboardData copies the text and answers "success"', async () => {
+    const calls: string[] = []
+    const result = await BaseUtils.setClipboardData('13800000000', (r) => calls.push(r))
+    expect(result).toBe('success')
+    expect(calls).toEqual(['success'])
+    expect(await navigator.clipboard.readText()).toBe('13800000000')
+  })
+
+  it('getCustomElement measures the first element that matches, and answers null for none', async () => {
+    const box = document.createElement('div')
+    box.className = 'measured'
+    document.body.appendChild(box)
+    vi.useRealTimers()
+    const rect = await BaseUtils.getCustomElement('.measured')
+    expect(rect).toMatchObject({
+      width: expect.any(Number),
+      height: expect.any(Number),
+      top: expect.any(Number),
+    })
+    expect(await BaseUtils.getCustomElement('.absent')).toBeNull()
+    box.remove()
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
+  })
 })
