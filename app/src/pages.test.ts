@@ -22,7 +22,7 @@ describe('route table', () => {
     ])
   })
 
-  it('lists twelve main pages, then the sub-package with paths below its root', () => {
+  it('lists thirteen main pages, then the sub-package with paths below its root', () => {
     // development-only pages (under pages/dev) are not part of the shipped table
     const shipped = mainPages.filter((entry) => !entry.path.startsWith('pages/dev/'))
     expect(shipped.map((entry) => entry.path)).toEqual([
@@ -36,6 +36,7 @@ describe('route table', () => {
       'pages/login/index',
       'pages/login/login',
       updatePopupRoute,
+      'pages/index/open-app',
       'pages/webview/webview',
       'pages/subPages/project/components/project-process',
     ])

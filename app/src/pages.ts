@@ -73,10 +73,15 @@ export const routes: RouteEntry[] = [
   main('pages/user/index', '个人中心', { isTab: true }),
   main('pages/choose/index', '快选', { isTab: true }),
   main('pages/article/index', '宝典', { isTab: true }),
-  main('pages/login/index', '您的身份'),
-  main('pages/login/login', '登录'),
+  main('pages/login/index', '您的身份', { component: () => import('./pages/login/index.vue') }),
+  main('pages/login/login', '登录', { component: () => import('./pages/login/login.vue') }),
   main(updatePopupRoute, undefined, {
+    component: () => import('./pages/update/update-popup.vue'),
     window: { titleBar: false, animation: 'fade-in', animationMs: 200, scroll: false },
+  }),
+  main('pages/index/open-app', undefined, {
+    component: () => import('./pages/index/open-app.vue'),
+    window: { titleBar: false, scroll: false },
   }),
   main('pages/webview/webview', undefined, {
     window: { platformTitleBar: true },

@@ -25,6 +25,8 @@ import { LOGIN_THROTTLE_MS, showLogin } from './base-utils'
 import { throttle } from './pacing'
 import { parseUrl } from './url'
 import { toast } from './feedback'
+import { appLaunchHook } from './push'
+import { checkUpdate } from './update-check'
 
 /** No sign-in redirect while one of these is the current page. */
 export const NO_TOKEN_EXEMPT: readonly string[] = [
@@ -34,6 +36,8 @@ export const NO_TOKEN_EXEMPT: readonly string[] = [
   'pages/subPages/setting/contact',
   // the widget gallery of development and test builds (absent from production builds)
   'pages/dev/widget-gallery',
+  // the share-link page hands its invitation on before anyone signs in
+  'pages/index/open-app',
 ]
 /** No role redirect while one of these is the current page. */
 export const NO_ROLE_EXEMPT: readonly string[] = [...NO_TOKEN_EXEMPT, 'pages/login/index']
@@ -44,8 +48,8 @@ export const DEEP_LINK_REDIRECT_MS = 1000
 export const GATE_REDIRECT_PAUSE_MS = 500
 
 type Hook = () => unknown
-let launchHook: Hook | undefined
-let updateCheck: Hook | undefined
+let launchHook: Hook | undefined = appLaunchHook
+let updateCheck: Hook | undefined = () => checkUpdate()
 
 /** The push client's launch hook, run once per start before the first app show. */
 export function registerLaunchHook(fn: Hook | undefined): void {

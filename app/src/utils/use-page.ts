@@ -10,6 +10,7 @@ import { getSystemInfo } from '@/platform/system-info'
 import { pageTitle } from '@/pages'
 import { onAppEvent } from './event-bus'
 import { useSessionStore } from './session-store'
+import { bindShareOnShow } from './share'
 
 /** What the page hands to its shell. */
 export interface TransmissionObjData {
@@ -43,12 +44,12 @@ export const WEBVIEW_ROUTE = 'pages/webview/webview'
 export const SHARE_BINDING_DELAY_MS = 1000
 
 /**
- * The share-binding extension point. The sign-in completion installs the invitation binding here
- * (it reads and binds a pending share invitation); until then nothing is bound. It runs
+ * The share-binding extension point, holding the invitation binding of share links (it reads and
+ * binds a pending share invitation); tests may replace or remove it. It runs
  * `SHARE_BINDING_DELAY_MS` after every show of every page, with the route that was shown.
  */
 export type ShareBindingHook = (route: string) => unknown
-let shareBindingHook: ShareBindingHook | null = null
+let shareBindingHook: ShareBindingHook | null = bindShareOnShow
 
 /** Installs (or, with null, removes) the share binding run after every show. */
 export function setShareBindingHook(hook: ShareBindingHook | null): void {

@@ -117,6 +117,8 @@ describe('the gate', () => {
       'pages/subPages/clause/index',
       updatePopupRoute,
       'pages/subPages/setting/contact',
+      'pages/dev/widget-gallery',
+      'pages/index/open-app',
     ])
     await start('/pages/login/index')
     await show()

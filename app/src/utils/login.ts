@@ -1,0 +1,56 @@
+/**
+ * `loginSuccess`: finishes every sign-in. It saves the signed-in state, binds a pending share
+ * invitation, registers the push client id, and sends the user to the role screen (no role yet) or
+ * back to the page recorded before the sign-in.
+ */
+import { api } from './api'
+import { toast } from './feedback'
+import { redirectTo } from './navigation'
+import { roleOptions } from './options'
+import { PushService } from './push'
+import { useSessionStore, type LoginPayload, type UserInfo, type UserRole } from './session-store'
+import { pendingInvitation, takeShareParams } from './share'
+
+export const ROLE_ROUTE = '/pages/login/index'
+export const HOME_PATH = '/pages/index/index'
+/** The delay before the sign-in toasts and the push client id request. */
+export const LOGIN_TOAST_DELAY_MS = 500
+
+const isRecord = (value: unknown): value is Record<string, any> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value)
+
+/** The `userRole` of a sign-in reply's user record: the role option of its role name, and its jobs. */
+export function userRoleOf(userInfo: UserInfo | undefined): UserRole {
+  const role = roleOptions.find((entry) => entry.name === userInfo?.role)
+  const jobs = typeof userInfo?.jobs === 'string' && userInfo.jobs ? userInfo.jobs.split(',') : []
+  return role ? { code: role.code, name: role.name, child: jobs } : { child: jobs }
+}
+
+export async function loginSuccess(payload: LoginPayload): Promise<void> {
+  const session = useSessionStore()
+  session.login(payload)
+
+  // Bound without waiting: the reply (or its failure dialog) does not hold up the sign-in.
+  void takeShareParams()
+    .then((value) => {
+      const invitation = pendingInvitation(value)
+      if (invitation) return api.user.bind(invitation)
+    })
+    .catch((error) => console.error('loginSuccess: binding failed', error))
+
+  setTimeout(() => {
+    PushService.getPushClientId(({ cid }) => {
+      if (cid) void api.user.updateCid({ client_id: cid })
+    })
+  }, LOGIN_TOAST_DELAY_MS)
+
+  const role = payload.userRole
+  if (!isRecord(role) || !Number(role.code)) {
+    setTimeout(() => toast('请设置角色、身份', 'none', 3000), LOGIN_TOAST_DELAY_MS)
+    await redirectTo(ROLE_ROUTE)
+    return
+  }
+  const target = session.route?.fullPath || HOME_PATH
+  setTimeout(() => toast('登录成功', 'none', 1500), LOGIN_TOAST_DELAY_MS)
+  await redirectTo(target)
+}

@@ -1,0 +1,149 @@
+/**
+ * Share links that invite another user into a project, and the binding of such an invitation once
+ * the invited user is signed in. A link carries the share record enciphered with AES-GCM under the
+ * build's share key; a record that was altered, cut short or made with another key does not decipher.
+ */
+import { api } from './api'
+import { AppConfig } from './config'
+import { toast } from './feedback'
+import { decrypt, encrypt, getStorage, removeStorage } from './local-store'
+import { refreshPage2 } from './navigation'
+import { useSessionStore } from './session-store'
+import { OPEN_APP_SHARE_PARAMS } from './storage-keys'
+import { openShareSheet } from '@/platform/share'
+
+/** The query of a deep link as stored under `open-app-share-params`. */
+export type ShareParams = Record<string, string>
+
+export interface ShareRecord {
+  /** page path without leading "/" */
+  redirectPath: string
+  redirectParams: Record<string, string | number>
+  /** milliseconds at creation */
+  timestamp: number
+}
+
+export const SHARE_PAGE_PATH = '/pages/index/open-app'
+export const SHARE_QUERY_KEY = 'shareParams'
+/** The delay between a successful binding and the reload of the page. */
+export const BIND_RELOAD_DELAY_MS = 800
+
+const isRecord = (value: unknown): value is Record<string, any> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value)
+
+/** The link of the web front that opens `path` with `params` (plus the sharer) in the app. */
+export async function createShareUrl(
+  path: string,
+  params: Record<string, string | number> = {},
+): Promise<string> {
+  const record: ShareRecord = {
+    redirectPath: path,
+    redirectParams: { shareUserId: useSessionStore().userId, ...params },
+    timestamp: Date.now(),
+  }
+  const sealed = await encrypt(record, 'AES')
+  const host = AppConfig.userH5FrontHost.replace(/\/+$/, '')
+  return `${host}${SHARE_PAGE_PATH}?${SHARE_QUERY_KEY}=${encodeURIComponent(sealed)}`
+}
+
+/**
+ * The share record of a link's `shareParams` value (still percent-encoded or already decoded), or
+ * null when it does not decipher under this build's key or is not a share record.
+ */
+export async function readShareRecord(shareParams: string | null | undefined): Promise<ShareRecord | null> {
+  if (!shareParams) return null
+  let text = shareParams
+  try {
+    text = decodeURIComponent(shareParams)
+  } catch {
+    // already decoded, or broken: the cipher decides
+  }
+  const value = await decrypt(text, 'AES')
+  if (!isRecord(value)) return null
+  const { redirectPath, redirectParams, timestamp } = value
+  if (typeof redirectPath !== 'string' || !redirectPath || !isRecord(redirectParams)) return null
+  // The path becomes part of an address: only a page path of this app, nothing that leaves it.
+  if (!/^[a-z0-9/_-]+$/i.test(redirectPath.replace(/^\/+/, ''))) return null
+  const params: Record<string, string | number> = {}
+  for (const [key, item] of Object.entries(redirectParams)) {
+    if (typeof item === 'string' || typeof item === 'number') params[key] = item
+  }
+  return {
+    redirectPath: redirectPath.replace(/^\/+/, ''),
+    redirectParams: params,
+    timestamp: Number(timestamp) || 0,
+  }
+}
+
+/** "path?key=value&..." of a record, each value percent-encoded so that it travels unchanged. */
+export function shareRecordLink(record: ShareRecord): string {
+  const query = Object.entries(record.redirectParams)
+    .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`)
+    .join('&')
+  return query ? `${record.redirectPath}?${query}` : record.redirectPath
+}
+
+export interface UniShareRequest {
+  projectId: number | string
+  /** "业主" or "经理" */
+  type: string
+  /** page the link opens, without leading "/" (the home page by default) */
+  path?: string
+  text?: string
+}
+
+/** Asks for a share token, builds the link and opens the share sheet. */
+export async function uniShare(request: UniShareRequest): Promise<string> {
+  const reply = await api.user.shareAPP({ project_id: request.projectId, type: request.type })
+  // A failed request still gives a link, without token (the failure has been shown).
+  const token = typeof reply.data === 'string' ? reply.data : ''
+  const link = await createShareUrl(request.path || 'pages/index/index', {
+    singleStr: token,
+    type: request.type,
+  })
+  const outcome = await openShareSheet({ text: request.text || '', url: link })
+  if (outcome === 'copied') toast('链接已复制，快去粘贴分享吧')
+  return link
+}
+
+/** A query value as it was meant: browsers and phones hand on deep-link values percent-encoded. */
+function plain(value: unknown): string {
+  const text = String(value)
+  try {
+    return decodeURIComponent(text)
+  } catch {
+    return text
+  }
+}
+
+/** The pending invitation when it names a sharer, a kind and a token. */
+export function pendingInvitation(value: unknown): { type: string; token: string } | null {
+  if (!isRecord(value)) return null
+  const { shareUserId, type, singleStr } = value
+  const filled = (item: unknown) =>
+    (typeof item === 'string' || typeof item === 'number') && String(item) !== ''
+  if (!filled(shareUserId) || !filled(type) || !filled(singleStr)) return null
+  return { type: plain(type), token: plain(singleStr) }
+}
+
+/** Reads the pending invitation and removes it: whoever reads first gets it. */
+export async function takeShareParams(): Promise<unknown> {
+  const value = await getStorage(OPEN_APP_SHARE_PARAMS)
+  void removeStorage(OPEN_APP_SHARE_PARAMS)
+  return value
+}
+
+/**
+ * The binding run after every page show: a pending invitation of a signed-in user is bound, and on
+ * success the page is reloaded so that it shows the new project. While nobody is signed in the
+ * invitation stays where it is, so that the sign-in that follows can still bind it.
+ */
+export async function bindShareOnShow(): Promise<void> {
+  if (!useSessionStore().hasLogin) return
+  const invitation = pendingInvitation(await takeShareParams())
+  if (!invitation || !useSessionStore().hasLogin) return
+  const reply = await api.user.bind(invitation)
+  if (reply.code !== 'success') return
+  toast(reply.msg)
+  setTimeout(() => refreshPage2(), BIND_RELOAD_DELAY_MS)
+}
