@@ -82,4 +82,20 @@ describe.each(databases)('reference data on %s', (kind) => {
     expect(missing.statusCode).toBe(404)
     expect(missing.json()).toMatchObject({ code: 0, msg: '接口不存在' })
   })
+
+  it('lets the phone shells call the API from their own origin, with the token header', async () => {
+    const preflight = await s.inject({
+      method: 'OPTIONS',
+      url: '/user/userinfo',
+      headers: {
+        origin: 'capacitor://localhost',
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'content-type,token,client',
+      },
+    })
+    expect(preflight.statusCode).toBe(204)
+    expect(preflight.headers['access-control-allow-origin']).toBe('capacitor://localhost')
+    expect(String(preflight.headers['access-control-allow-headers'])).toContain('token')
+    expect(preflight.headers['access-control-allow-credentials']).toBeUndefined()
+  })
 })
