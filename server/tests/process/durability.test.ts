@@ -80,6 +80,11 @@ describe('a server killed mid-stream', () => {
       // the kill came while requests were under way
       expect(interrupted).toBeGreaterThan(0)
 
+      // the console provider printed exactly one line per code
+      for (const entry of acknowledged) {
+        expect(first.lines.filter((l) => l.startsWith(`[sms] ${entry.phone} `))).toHaveLength(1)
+      }
+
       const second = await startServer(env)
       started.push(second)
       expect(acknowledged.length).toBeGreaterThanOrEqual(8)
