@@ -1,0 +1,77 @@
+// The two records the project form and the schedule screen hand each other through storage. Both are
+// checked on reading: a record that is corrupt or of another shape counts as absent, so the schedule screen
+// loads the template and the project form keeps what it had.
+import type { RawScheduleNode, ScheduleNode } from './schedule-dates'
+
+/** `node-template-list`: the project form's current schedule and the template it belongs to. */
+export interface NodeTemplateList {
+  templateId: number | string
+  list: unknown[] | Record<string, unknown>
+}
+
+/** `selected-node-template-list`, written by the schedule screen on confirm. */
+export interface NodeTemplateSelection {
+  list: ScheduleNode[]
+  node?: Record<string, unknown>
+  templateList: Array<Record<string, unknown>>
+  totalDays: number
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  !!value && typeof value === 'object' && !Array.isArray(value)
+
+/** The record the project form writes: `templateId` is the template's code when above 0, else 0. */
+export function nodeTemplateList(templateCode: unknown, scheduleInfo: readonly string[]): NodeTemplateList {
+  const code = Number(templateCode)
+  return {
+    templateId: code > 0 ? (templateCode as number | string) : 0,
+    list: scheduleInfo.length ? [...scheduleInfo] : {},
+  }
+}
+
+/** A node from a record or its JSON text; undefined when it is neither or lacks an id or a title. */
+function parseNode(element: unknown): RawScheduleNode | undefined {
+  let value = element
+  if (typeof element === 'string') {
+    try {
+      value = JSON.parse(element)
+    } catch {
+      return undefined
+    }
+  }
+  if (!isRecord(value)) return undefined
+  const { id, title } = value
+  if ((typeof id !== 'number' && typeof id !== 'string') || typeof title !== 'string') return undefined
+  return value as RawScheduleNode
+}
+
+/**
+ * The hand-over in, as rows, when it belongs to `templateCode`; undefined when there is none, it belongs to
+ * another template, or any of its elements is damaged (half a schedule is worse than the template's).
+ */
+export function handedOverNodes(
+  record: unknown,
+  templateCode: number | string,
+): RawScheduleNode[] | undefined {
+  if (!isRecord(record) || !('templateId' in record)) return undefined
+  if (String(record.templateId) !== String(templateCode)) return undefined
+  const raw = record.list
+  const elements = Array.isArray(raw) ? raw : isRecord(raw) ? Object.values(raw) : undefined
+  if (!elements || elements.length === 0) return undefined
+  const nodes = elements.map(parseNode)
+  return nodes.every((node) => node !== undefined) ? (nodes as RawScheduleNode[]) : undefined
+}
+
+/** The schedule handed back, or undefined when there is none or it is of another shape. */
+export function readTemplateSelection(record: unknown): NodeTemplateSelection | undefined {
+  if (!isRecord(record) || !Array.isArray(record.list)) return undefined
+  const totalDays = Number(record.totalDays)
+  if (!Number.isFinite(totalDays) || totalDays < 0) return undefined
+  if (!record.list.every((node) => parseNode(node) !== undefined)) return undefined
+  return {
+    list: record.list as ScheduleNode[],
+    node: isRecord(record.node) ? record.node : undefined,
+    templateList: Array.isArray(record.templateList) ? record.templateList.filter(isRecord) : [],
+    totalDays,
+  }
+}
