@@ -197,6 +197,7 @@ describe('common', () => {
     session.modal.modalParams = {
       ...defaultModalSettings(),
       show: true,
+      title: '删除',
       content: '<p>丁</p>',
       confirm: () => {
         calls.push('confirm')
@@ -210,5 +211,8 @@ describe('common', () => {
     await settle()
     expect(calls).toEqual(['confirm'])
     expect(dialogs().filter((d) => d.visible)).toEqual([])
+    // fading out, it keeps the title and text it was shown with, not those of the record put back
+    expect(dialog.querySelector('.van-dialog__header')?.textContent?.trim()).toBe('删除')
+    expect(dialog.querySelector('.common__modal-content')?.textContent).toBe('丁')
   })
 })
