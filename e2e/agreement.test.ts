@@ -78,3 +78,20 @@ test('shows the no-network notice and reloads the page when the network is back'
   await expectRoute(page, CLAUSE)
   await expect(page.locator('.common__navbar-title')).toHaveText('隐私政策')
 })
+
+test('an agreement record with a title but no name shows the title', async ({ page }) => {
+  // The reference server always sends both; other servers may send only the title.
+  await page.route('**/index/getAgreenmentDetail', (route) =>
+    route.fulfill({
+      contentType: 'application/json',
+      body: JSON.stringify({
+        code: 1,
+        msg: '获取成功',
+        data: { id: 5, title: '用户须知', content: '<p>须知正文</p>' },
+      }),
+    }),
+  )
+  await page.goto(`/#/${CLAUSE}?clauseId=5`)
+  await expect(page.locator('.common__navbar-title')).toHaveText('用户须知')
+  await expect(page.locator('.clause__content')).toHaveText('须知正文')
+})
