@@ -22,7 +22,7 @@ import { OPEN_APP_SHARE_PARAMS } from './storage-keys'
 import { restoreSession, useSessionStore } from './session-store'
 import { currentFullPath, currentRoute, redirectTo, reLaunch } from './navigation'
 import { LOGIN_THROTTLE_MS, showLogin } from './base-utils'
-import { throttle } from './pacing'
+import { signInThrottle } from './pacing'
 import { parseUrl } from './url'
 import { toast } from './feedback'
 import { appLaunchHook } from './push'
@@ -81,7 +81,7 @@ export function noTokenLogin(route?: string): void {
 
 export function noRoleSet(route?: string): void {
   if (NO_ROLE_EXEMPT.includes(shownRoute(route))) return
-  throttle(() => {
+  signInThrottle(() => {
     setTimeout(() => toast('请设置角色、身份', 'none', 3000), 500)
     void reLaunch('/pages/login/index')
   }, LOGIN_THROTTLE_MS)

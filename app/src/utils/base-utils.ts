@@ -7,7 +7,7 @@ import { showImagePreview } from 'vant'
 import 'vant/es/image-preview/style'
 import type { ComponentPublicInstance } from 'vue'
 import { AppConfig } from './config'
-import { debounce, throttle, throttle2 } from './pacing'
+import { debounce, signInThrottle, throttle, throttle2 } from './pacing'
 import { parseUrl, urlBuildQuery } from './url'
 import { hideLoading, hideToast, showLoading, showModal, toast } from './feedback'
 import {
@@ -42,10 +42,10 @@ export const LOGIN_THROTTLE_MS = 1000
 
 /**
  * Opens the sign-in screen: mode "navigateTo" pushes it, any other mode replaces all pages by it.
- * Calls within 1000 ms of an accepted one (in the app-wide throttle) do nothing.
+ * Calls within 1000 ms of an accepted one (in the sign-in redirects' own window) do nothing.
  */
 export function showLogin(message = '', mode = ''): void {
-  throttle(() => {
+  signInThrottle(() => {
     setTimeout(() => toast(message), 500)
     if (mode === 'navigateTo') void navigateTo(LOGIN_ROUTE)
     else void reLaunch(LOGIN_ROUTE)

@@ -25,6 +25,12 @@ export const throttle = makeThrottle()
 /** As `throttle`, with a timer of its own (the dialog relay uses it with 800 ms). */
 export const throttle2 = makeThrottle()
 
+/**
+ * The window of the sign-in redirects (1000 ms), apart from the taps' window: a signed-out reply that
+ * arrives within 500 ms of a throttled tap must still open the sign-in screen.
+ */
+export const signInThrottle = makeThrottle()
+
 let debounceTimer: ReturnType<typeof setTimeout> | undefined
 
 /** Runs the action after the delay, replacing any pending debounced action of the app. */
