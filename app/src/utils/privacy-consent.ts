@@ -7,6 +7,7 @@ import { App as CapacitorApp } from '@capacitor/app'
 import { platformName } from '@/platform/native'
 import { loadStorage } from '@/platform/storage'
 import type { AgreementRecord } from '@/components/common/privacy-prompt.vue'
+import { api } from './api'
 import { getStorageSync, LocalStore, setStorageSync } from './local-store'
 import { PRIVACY_AGREED } from './storage-keys'
 
@@ -23,8 +24,6 @@ export function hasPrivacyConsent(): boolean {
 }
 
 async function agreementFromApi(id: number): Promise<AgreementRecord | null> {
-  // Loaded on demand, so that the prompt does not weigh on every start.
-  const { api } = await import('./api')
   const reply = await api.clause.clauseDetail({ id })
   return reply.code === 'success' && reply.data && typeof reply.data === 'object' ? reply.data : null
 }
