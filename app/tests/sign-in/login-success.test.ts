@@ -1,0 +1,151 @@
+/**
+ * `loginSuccess` over the real page stack and against the real reference server: where the user is
+ * sent, the toasts, the saved state, and a pending share invitation bound on the server.
+ */
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+import type { AddressInfo } from 'node:net'
+import { build, freshPhone, type TestServer } from '../../../server/tests/helpers/build'
+import { mountStack, settle, type Harness } from '../frame/frame-harness'
+
+let server: TestServer
+let loginSuccess: typeof import('@/utils/login').loginSuccess
+let userRoleOf: typeof import('@/utils/login').userRoleOf
+let useSessionStore: typeof import('@/utils/session-store').useSessionStore
+let store: typeof import('@/utils/local-store')
+let keys: typeof import('@/utils/storage-keys')
+let harness: Harness
+
+const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
+const toastText = () => document.querySelector('.van-toast__text')?.textContent ?? ''
+
+beforeAll(async () => {
+  server = await build('sqlite')
+  await server.app.listen({ port: 0, host: '127.0.0.1' })
+  const { port } = server.app.server.address() as AddressInfo
+  // the app talks to the server it was served from
+  ;(window as any).happyDOM.setURL(`http://127.0.0.1:${port}/`)
+  ;({ loginSuccess, userRoleOf } = await import('@/utils/login'))
+  ;({ useSessionStore } = await import('@/utils/session-store'))
+  store = await import('@/utils/local-store')
+  keys = await import('@/utils/storage-keys')
+})
+afterAll(() => server.close())
+
+beforeEach(async () => {
+  setActivePinia(createPinia())
+  harness = mountStack()
+  await harness.stack.launch('/pages/login/login')
+  await settle()
+})
+afterEach(async () => {
+  await wait(50)
+  harness.unmount()
+  store.removeStorageSync(keys.OPEN_APP_SHARE_PARAMS)
+})
+
+const manager = { code: 1, name: '项目经理', child: [] }
+
+describe('loginSuccess', () => {
+  it('with a role and no recorded page: saves the state, opens the home page, then "登录成功"', async () => {
+    const before = Date.now()
+    await loginSuccess({ userInfo: { id: 5, role: '项目经理' }, token: 'tok', userId: 5, userRole: manager })
+    await settle(6)
+    expect(harness.routes()).toEqual(['pages/index/index'])
+    const session = useSessionStore()
+    expect(session.hasLogin).toBe(true)
+    expect(session.timeStamp).toBeGreaterThanOrEqual(before)
+    expect(store.getStorageSync(keys.SESSION_STORE_VALUE)).toMatchObject({
+      hasLogin: true,
+      userId: 5,
+      userRole: manager,
+    })
+    expect(toastText()).not.toBe('登录成功')
+    await wait(550)
+    expect(toastText()).toBe('登录成功')
+  })
+
+  it('with a role and a recorded page: goes back to that page with its query', async () => {
+    useSessionStore().saveRouteInfo({
+      route: 'pages/subPages/project/detail',
+      param: { projectId: '3' },
+      fullPath: '/pages/subPages/project/detail?projectId=3',
+      title: '',
+    })
+    await loginSuccess({ userInfo: { id: 5 }, token: 'tok', userId: 5, userRole: manager })
+    await settle(6)
+    expect(harness.top()).toBe('pages/subPages/project/detail')
+    expect(harness.stack.getCurrentPages().at(-1)!.options).toEqual({ projectId: '3' })
+  })
+
+  it.each([
+    ['no role at all', () => ({})],
+    ['role code 0', () => ({ code: 0, name: '', child: [] })],
+    ['a role name that names no role option', () => userRoleOf({ role: '监理' })],
+  ])('with %s: the role screen, then "请设置角色、身份"', async (_name, roleOf) => {
+    const role = roleOf()
+    useSessionStore().saveRouteInfo({ route: 'pages/index/index', param: {}, fullPath: '/pages/index/index' })
+    await loginSuccess({ userInfo: { id: 6 }, token: 'tok', userId: 6, userRole: role })
+    await settle(6)
+    expect(harness.routes()).toEqual(['pages/login/index'])
+    await wait(550)
+    expect(toastText()).toBe('请设置角色、身份')
+  })
+
+  it('binds a pending share invitation on the server and removes it', async () => {
+    const owner = await server.signIn(freshPhone())
+    const boss = await server.signIn(freshPhone(), { role: '项目经理', username: '刘经理' })
+    const now = new Date().toISOString()
+    const { id: projectId } = await server.app.db
+      .insertInto('projects')
+      .values({
+        manager_id: boss.userId,
+        project_name: '翠湖苑 5-902',
+        created_at: now,
+        updated_at: now,
+      } as any)
+      .returning('id')
+      .executeTakeFirstOrThrow()
+    const token = (await server.post('user/shareAPP', { project_id: projectId, type: '业主' }, boss.token))
+      .data
+    // as the app-show step stores a deep link's query: values as they arrived
+    store.setStorageSync(keys.OPEN_APP_SHARE_PARAMS, {
+      shareUserId: String(boss.userId),
+      singleStr: token,
+      type: '%E4%B8%9A%E4%B8%BB',
+    })
+    await loginSuccess({ userInfo: owner.userInfo, token: owner.token, userId: owner.userId, userRole: {} })
+    await settle(6)
+    for (let i = 0; i < 40; i++) {
+      const row = await server.app.db
+        .selectFrom('projects')
+        .select('owner_id')
+        .where('id', '=', projectId)
+        .executeTakeFirst()
+      if (row?.owner_id === owner.userId) break
+      await wait(25)
+    }
+    const row = await server.app.db
+      .selectFrom('projects')
+      .select('owner_id')
+      .where('id', '=', projectId)
+      .executeTakeFirst()
+    expect(row?.owner_id).toBe(owner.userId)
+    expect(store.getStorageSync(keys.OPEN_APP_SHARE_PARAMS)).toBe('')
+    expect(harness.routes()).toEqual(['pages/login/index'])
+  })
+})
+
+describe('userRoleOf', () => {
+  it.each([
+    [
+      { role: '装修师傅', jobs: '水电工,木工' },
+      { code: 2, name: '装修师傅', child: ['水电工', '木工'] },
+    ],
+    [{ role: '业主' }, { code: 3, name: '业主', child: [] }],
+    [{ role: '' }, { child: [] }],
+    [{}, { child: [] }],
+  ])('%j gives %j', (info, role) => {
+    expect(userRoleOf(info)).toEqual(role)
+  })
+})

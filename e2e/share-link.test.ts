@@ -1,0 +1,148 @@
+import { webcrypto } from 'node:crypto'
+import { test, expect, type Browser } from '@playwright/test'
+import { expectRoute } from './fixtures'
+import { startServer, type RunningServer } from './server'
+import { queryServer, signInOnScreen } from './sign-in-helpers'
+import { DEVELOPMENT_SHARE_KEY } from '../server/src/config'
+
+let server: RunningServer
+test.beforeEach(async () => {
+  server = await startServer()
+})
+test.afterEach(async () => {
+  await server.stop()
+})
+
+const MANAGER = '13800000001'
+
+async function post(path: string, body: unknown, token = '') {
+  const reply = await fetch(`${server.url}/${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', token },
+    body: JSON.stringify(body),
+  })
+  return reply.json()
+}
+
+/** The demo manager's token, signed in through the API as the app would. */
+async function managerToken(): Promise<string> {
+  expect((await post('index/sendsms', { phone: MANAGER, type: 'login' })).code).toBe(1)
+  const reply = await post('index/checkCode', { phone: MANAGER, code: await server.smsCode(MANAGER) })
+  expect(reply.code).toBe(1)
+  return reply.token
+}
+
+/**
+ * The share link as the app builds it: the share record as JSON, AES-GCM under the share key
+ * (base64url of iv and cipher text), percent-encoded after the web front's share page.
+ */
+async function shareLink(record: unknown, keyBase64 = DEVELOPMENT_SHARE_KEY): Promise<string> {
+  const key = await webcrypto.subtle.importKey('raw', Buffer.from(keyBase64, 'base64'), 'AES-GCM', false, [
+    'encrypt',
+  ])
+  const iv = webcrypto.getRandomValues(new Uint8Array(12))
+  const sealed = new Uint8Array(
+    await webcrypto.subtle.encrypt(
+      { name: 'AES-GCM', iv },
+      key,
+      new TextEncoder().encode(JSON.stringify(record)),
+    ),
+  )
+  const text = Buffer.concat([iv, sealed]).toString('base64url')
+  return `${server.url}/pages/index/open-app?shareParams=${encodeURIComponent(text)}`
+}
+
+/** Opens the link in a fresh browser (no stored state) and signs a new number in there. */
+async function openAndSignIn(browser: Browser, link: string, phone: string) {
+  const context = await browser.newContext()
+  const page = await context.newPage()
+  await page.goto(link)
+  await expectRoute(page, 'pages/login/login')
+  await signInOnScreen(page, server, phone)
+  await expectRoute(page, 'pages/login/index')
+  return { context, page }
+}
+
+test('the manager’s share link binds a new number as the owner, once', async ({ browser }) => {
+  const token = await managerToken()
+  const project = queryServer<{ id: number }>(
+    server,
+    `SELECT p.id FROM projects p JOIN users u ON u.id = p.manager_id
+     WHERE u.phone = ? AND p.owner_id IS NULL ORDER BY p.id LIMIT 1`,
+    MANAGER,
+  )!
+  expect(project).toBeDefined()
+  const shared = await post('user/shareAPP', { project_id: project.id, type: '业主' }, token)
+  expect(shared.code).toBe(1)
+  const manager = queryServer<{ id: number }>(server, 'SELECT id FROM users WHERE phone = ?', MANAGER)!
+  const link = await shareLink({
+    redirectPath: 'pages/index/index',
+    redirectParams: { shareUserId: manager.id, singleStr: shared.data, type: '业主' },
+    timestamp: Date.now(),
+  })
+
+  const first = await openAndSignIn(browser, link, '13912340101')
+  const owner = queryServer<{ id: number; role: number }>(
+    server,
+    'SELECT id, role FROM users WHERE phone = ?',
+    '13912340101',
+  )!
+  await expect
+    .poll(
+      () =>
+        queryServer<{ owner_id: number }>(server, 'SELECT owner_id FROM projects WHERE id = ?', project.id)
+          ?.owner_id,
+    )
+    .toBe(owner.id)
+  expect(queryServer(server, 'SELECT role FROM users WHERE id = ?', owner.id)).toEqual({ role: 3 })
+  // the invitation was used up by this sign-in: nothing waits in storage
+  expect(
+    await first.page.evaluate(() => localStorage.getItem('production_decoration_open-app-share-params')),
+  ).toBeNull()
+  await first.context.close()
+
+  // the same link again, by someone else: nothing is bound, and the server says why
+  const second = await openAndSignIn(browser, link, '13912340102')
+  await expect(second.page.locator('.m-modal .common__modal-content')).toHaveText('邀请链接已被使用')
+  await second.page.screenshot({ path: 'test-results/screens/share-link-used.png' })
+  expect(queryServer(server, 'SELECT owner_id FROM projects WHERE id = ?', project.id)).toEqual({
+    owner_id: owner.id,
+  })
+  expect(queryServer(server, 'SELECT role FROM users WHERE phone = ?', '13912340102')).toEqual({ role: null })
+  await second.context.close()
+})
+
+test('a share link that was altered, cut short or made with another key binds nothing', async ({
+  browser,
+}) => {
+  const record = {
+    redirectPath: 'pages/index/index',
+    redirectParams: { shareUserId: 1, singleStr: 'f'.repeat(64), type: '业主' },
+    timestamp: Date.now(),
+  }
+  const good = await shareLink(record)
+  const value = decodeURIComponent(good.slice(good.indexOf('shareParams=') + 12))
+  const at = 30
+  const altered = value.slice(0, at) + (value[at] === 'A' ? 'B' : 'A') + value.slice(at + 1)
+  const otherKey = Buffer.from(webcrypto.getRandomValues(new Uint8Array(32))).toString('base64')
+  const links = [
+    `${server.url}/pages/index/open-app?shareParams=${encodeURIComponent(altered)}`,
+    `${server.url}/pages/index/open-app?shareParams=${encodeURIComponent(value.slice(0, value.length - 8))}`,
+    await shareLink(record, otherKey),
+  ]
+  for (const link of links) {
+    const context = await browser.newContext()
+    const page = await context.newPage()
+    await page.goto(link)
+    await expect(page.getByRole('alert')).toHaveText('链接无效或已损坏，即将前往首页')
+    if (link === links[0]) await page.screenshot({ path: 'test-results/screens/share-link-broken.png' })
+    // no invitation was handed on
+    const stored = await page.evaluate(() =>
+      localStorage.getItem('production_decoration_open-app-share-params'),
+    )
+    expect(stored ?? '').not.toContain('singleStr')
+    // then the home page, which asks a signed-out user to sign in
+    await expect.poll(() => new URL(page.url()).hash).not.toContain('open-app')
+    await context.close()
+  }
+})

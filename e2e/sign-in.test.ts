@@ -1,0 +1,159 @@
+import { test, expect } from '@playwright/test'
+import { expectRoute } from './fixtures'
+import { startServer, type RunningServer } from './server'
+import { queryServer, signInOnScreen, smsLines, writeServer } from './sign-in-helpers'
+
+let server: RunningServer
+test.beforeEach(async () => {
+  server = await startServer()
+})
+test.afterEach(async () => {
+  await server.stop()
+})
+
+test('a new number signs in after consenting, sets the worker role with two jobs and reaches home', async ({
+  page,
+}) => {
+  const phone = '13912345678'
+  await page.goto(server.url + '/')
+  await expectRoute(page, 'pages/login/login')
+  await expect(page.getByText('登录砚栖')).toBeVisible()
+  await expect(page.getByText('开启美好装修之旅')).toBeVisible()
+  await expect(page.locator('.clause__text')).toContainText('《')
+
+  // refused numbers: nothing is sent
+  const field = page.getByPlaceholder('输入手机号')
+  for (const wrong of ['1391234567', '13912a45678', '139 1234567']) {
+    await field.fill(wrong)
+    await page.getByTestId('sms-code').click()
+    await expect(page.getByText('手机号码不正确')).toBeVisible()
+  }
+  await field.fill('')
+  await page.getByTestId('sms-code').click()
+  await expect(page.getByText('请输入手机号码')).toBeVisible()
+  // and the server refuses them again
+  const refused = await (
+    await fetch(server.url + '/index/sendsms', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ phone: '139 1234567', type: 'login' }),
+    })
+  ).json()
+  expect(refused.code).toBe(0)
+
+  await field.fill(phone)
+  await page.waitForTimeout(600)
+  await page.getByTestId('sms-code').click()
+  // not agreed yet: the dialog opens and the code request waits for it
+  const dialog = page.locator('.m-modal')
+  await expect(dialog.getByText('请阅读并同意')).toBeVisible()
+  await page.screenshot({ path: 'test-results/screens/sign-in-consent.png' })
+  await page.waitForTimeout(300)
+  expect(smsLines(server, phone)).toBe(0)
+  await dialog.getByRole('button', { name: '同意' }).click()
+  // the request goes out without a second tap
+  const code = await server.smsCode(phone)
+  await expect(page.getByTestId('sms-code')).toHaveText(/\d+秒后重新获取/)
+  await expect(page.getByTestId('clause-checkbox')).toHaveAttribute('aria-checked', 'true')
+  // a second tap while the countdown runs sends nothing
+  await page.waitForTimeout(600)
+  await page.getByTestId('sms-code').click()
+  await page.waitForTimeout(500)
+  expect(smsLines(server, phone)).toBe(1)
+
+  await page.getByPlaceholder('输入验证码').fill(code)
+  await page.screenshot({ path: 'test-results/screens/sign-in-filled.png' })
+  await page.getByRole('button', { name: '登录' }).click()
+
+  await expectRoute(page, 'pages/login/index')
+  await expect(page.locator('.van-toast__text')).toHaveText('请设置角色、身份')
+  await expect(page.getByText('给大家介绍一下自己吧')).toBeVisible()
+
+  // saving without anything names what is missing
+  await page.getByRole('button', { name: '确定' }).click()
+  await expect(page.getByText('请输入名称')).toBeVisible()
+  await expect(page.getByText('请选择身份', { exact: true }).last()).toBeVisible()
+
+  await page.getByPlaceholder('请输入名称 如:刘经理').fill('李师傅')
+  await page.getByTestId('role-field').click()
+  const picker = page.locator('.m-picker')
+  await expect(picker.getByText('选择身份')).toBeVisible()
+  await picker.getByText('装修师傅').click()
+  await expect(page.getByPlaceholder('请选择身份')).toHaveValue('我是装修师傅')
+  await expect(page.getByText('师傅身份选择：')).toBeVisible()
+  const jobs = page.locator('.custom-checkbox-group__item')
+  await expect(jobs.first()).toBeVisible()
+  await page.waitForTimeout(600)
+  await page.getByRole('button', { name: '确定' }).click()
+  await expect(page.getByText('请选择师傅身份')).toBeVisible()
+  const first = (await jobs.nth(0).textContent())!.trim()
+  const second = (await jobs.nth(1).textContent())!.trim()
+  await jobs.nth(0).click()
+  await jobs.nth(1).click()
+  await expect(page.getByText('请选择师傅身份')).toHaveCount(0)
+  await page.screenshot({ path: 'test-results/screens/role-worker.png' })
+  await page.waitForTimeout(600)
+  await page.getByRole('button', { name: '确定' }).click()
+
+  await expectRoute(page, 'pages/index/index')
+  await expect(page.locator('.van-toast__text')).toHaveText('登录成功')
+  // the worker's tab bar: home and the personal centre
+  await expect(page.locator('.common__tabbar .van-tabbar-item')).toHaveText(['首页', '我的'])
+  await page.screenshot({ path: 'test-results/screens/home-after-sign-in.png' })
+
+  const user = queryServer<{ role: number; jobs: string; username: string }>(
+    server,
+    'SELECT role, jobs, username FROM users WHERE phone = ?',
+    phone,
+  )
+  expect(user).toEqual({ role: 2, jobs: `${first},${second}`, username: '李师傅' })
+})
+
+test('the demo manager signs in and lands on the page recorded before sign-in', async ({ page }) => {
+  // a page shown while signed out is recorded as the last page
+  await page.goto(server.url + '/#/pages/dev/widget-gallery?from=link')
+  await expectRoute(page, 'pages/dev/widget-gallery')
+  await expect(page.locator('html')).toHaveAttribute('data-launch-gate', 'open')
+  // past the 1000 ms in which the start address is taken in as a deep link
+  await page.waitForTimeout(1200)
+  // the user then goes to sign in, as a tab that needs a sign-in would send them
+  await page.evaluate(() => (location.hash = '#/pages/login/login'))
+  await expectRoute(page, 'pages/login/login')
+  await signInOnScreen(page, server, '13800000001')
+  await expectRoute(page, 'pages/dev/widget-gallery')
+  expect(new URL(page.url()).hash).toBe('#/pages/dev/widget-gallery?from=link')
+  await expect(page.locator('.van-toast__text')).toHaveText('登录成功')
+})
+
+test('a token the server no longer accepts sends the user to sign in once, by the next request', async ({
+  page,
+}) => {
+  const phone = '13912340001'
+  await page.goto(server.url + '/')
+  await signInOnScreen(page, server, phone)
+  await expectRoute(page, 'pages/login/index')
+  await page.getByPlaceholder('请输入名称 如:刘经理').fill('周女士')
+  await page.getByTestId('role-field').click()
+  await page.locator('.m-picker').getByText('业主').click()
+
+  // the server ends every session of this user (say, signed out on another device)
+  const user = queryServer<{ id: number }>(server, 'SELECT id FROM users WHERE phone = ?', phone)!
+  writeServer(server, 'DELETE FROM sessions WHERE user_id = ?', user.id)
+
+  await page.waitForTimeout(600)
+  await page.getByRole('button', { name: '确定' }).click()
+  await expectRoute(page, 'pages/login/login')
+  await expect(page.locator('.van-toast__text')).toHaveText('登录已失效，请重新登录')
+  // once: a single sign-in screen, and it stays
+  await page.waitForTimeout(1500)
+  await expect(page.locator('.login')).toHaveCount(1)
+  await expectRoute(page, 'pages/login/login')
+  expect(
+    queryServer<{ role: number | null }>(server, 'SELECT role FROM users WHERE id = ?', user.id),
+  ).toEqual({
+    role: null,
+  })
+  // the signed-out state was saved: a reload still asks for sign-in
+  await page.reload()
+  await expectRoute(page, 'pages/login/login')
+})
