@@ -1,0 +1,16 @@
+// Where the figures look in the app's own markup: the page stack marks each page with its route.
+export const HOME_ROUTE = 'pages/index/index'
+export const FORM_ROUTE = 'pages/create/index'
+
+/** The manager's home with its data: the first row of the project list is drawn. */
+export const HOME_DRAWN = `[data-route="${HOME_ROUTE}"] .m-progress-item`
+
+/** The project form's first element, drawn when the screen mounts. */
+export const FORM_DRAWN = `[data-route="${FORM_ROUTE}"] .project-screen`
+
+/** The tab bar of the home page and its tab "新建". */
+export const TAB_ITEMS = `[data-route="${HOME_ROUTE}"] .common__tabbar .van-tabbar-item`
+export const CREATE_TAB_TEXT = '新建'
+
+/** The baseline page's drawn record. */
+export const BASELINE_DRAWN = '#record'

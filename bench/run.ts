@@ -1,0 +1,144 @@
+// `npm run bench`: builds the app and the baseline page, starts the reference server on fresh data
+// folders, measures every figure a few times and prints one line per figure (the median) with its
+// budget. It exits non-zero when a figure could not be measured or is over its budget.
+import type { Browser } from '@playwright/test'
+import { startServer, type RunningServer } from '../e2e/server'
+import { launchBrowser } from './browser'
+import { measureDashboard } from './dashboard-load'
+import { errorText, formatLine, median, notMeasured, type Figure } from './figure'
+import { firstScreenAddresses, firstScreenBytes, type FirstScreenBytes } from './first-screen-bytes'
+import { pushForm } from './navigate-to-form'
+import { signInManager } from './session'
+import { buildSite, type Site } from './site'
+import { openBaseline, openHome } from './start-to-home'
+
+/** Runs per figure; each figure is the median of them. */
+const RUNS = 5
+/** The demo project manager: the home shows the demo projects. */
+const DEMO_MANAGER = '13800000001'
+
+const JS_BUDGET_KB = 150
+const CSS_BUDGET_KB = 40
+const START_RATIO_BUDGET = 1.3
+const PUSH_BUDGET_MS = 150
+
+const NAMES = {
+  js: 'first screen JavaScript, gzip',
+  css: 'first screen CSS, gzip',
+  start: 'start to the manager home with its data (CPU 4x, 150 ms / 1.6 Mbit/s), ratio to bare Vue',
+  push: 'navigateTo home -> project form, first paint (CPU 4x)',
+}
+const BUDGETS = {
+  js: `<= ${JS_BUDGET_KB} KB`,
+  css: `<= ${CSS_BUDGET_KB} KB`,
+  start: `<= ${START_RATIO_BUDGET}x`,
+  push: `<= ${PUSH_BUDGET_MS} ms`,
+}
+
+const kb = (bytes: number) => bytes / 1024
+
+async function browserFigures(): Promise<Figure[]> {
+  const figures: Figure[] = []
+  let site: Site | undefined
+  let server: RunningServer | undefined
+  let browser: Browser | undefined
+  const all = (reason: string) =>
+    (['js', 'css', 'start', 'push'] as const).map((key) => notMeasured(NAMES[key], BUDGETS[key], reason))
+  try {
+    site = await buildSite()
+    server = await startServer({ STATIC_DIR: site.dir, DEMO_DATA: '1' })
+    const session = await signInManager(server, DEMO_MANAGER)
+    browser = await launchBrowser()
+
+    const baseline: number[] = []
+    const start: number[] = []
+    const bytes: FirstScreenBytes[] = []
+    const push: number[] = []
+    let baselineFault = ''
+    let pushFault = ''
+    for (let run = 0; run < RUNS; run++) {
+      // the two pages take turns, so that a slow spell of the machine falls on both
+      if (!baselineFault) {
+        try {
+          baseline.push(await openBaseline(browser, server, session))
+        } catch (error) {
+          baselineFault = errorText(error)
+        }
+      }
+      const home = await openHome(browser, server, session)
+      try {
+        start.push(home.ms)
+        bytes.push(await firstScreenBytes(await firstScreenAddresses(home.page, home.ms)))
+        if (!pushFault) {
+          try {
+            push.push(await pushForm(home.page, home.cdp))
+          } catch (error) {
+            pushFault = errorText(error)
+          }
+        }
+      } finally {
+        await home.context.close()
+      }
+    }
+
+    const js = median(bytes.map((b) => b.js))
+    const css = median(bytes.map((b) => b.css))
+    const files = median(bytes.map((b) => b.files))
+    const runs = `median of ${RUNS} runs`
+    figures.push({
+      name: NAMES.js,
+      value: `${kb(js).toFixed(1)} KB`,
+      budget: BUDGETS.js,
+      within: kb(js) <= JS_BUDGET_KB,
+      note: `${runs}, ${files} files before the data was drawn`,
+    })
+    figures.push({
+      name: NAMES.css,
+      value: `${kb(css).toFixed(1)} KB`,
+      budget: BUDGETS.css,
+      within: kb(css) <= CSS_BUDGET_KB,
+      note: runs,
+    })
+    if (baselineFault) {
+      figures.push(notMeasured(NAMES.start, BUDGETS.start, baselineFault))
+    } else {
+      const ratio = median(start) / median(baseline)
+      figures.push({
+        name: NAMES.start,
+        value: `${ratio.toFixed(2)}x`,
+        budget: BUDGETS.start,
+        within: ratio <= START_RATIO_BUDGET,
+        note: `home ${median(start).toFixed(0)} ms, bare Vue ${median(baseline).toFixed(0)} ms, medians of ${RUNS} runs each`,
+      })
+    }
+    if (pushFault) {
+      figures.push(notMeasured(NAMES.push, BUDGETS.push, pushFault))
+    } else {
+      const ms = median(push)
+      figures.push({
+        name: NAMES.push,
+        value: `${ms.toFixed(0)} ms`,
+        budget: BUDGETS.push,
+        within: ms <= PUSH_BUDGET_MS,
+        note: runs,
+      })
+    }
+    return figures
+  } catch (error) {
+    return all(errorText(error))
+  } finally {
+    await browser?.close()
+    await server?.stop()
+    site?.remove()
+  }
+}
+
+const figures = [...(await browserFigures()), ...(await measureDashboard(RUNS))]
+for (const figure of figures) console.log(formatLine(figure))
+const missing = figures.filter((f) => f.within === null).length
+const over = figures.filter((f) => f.within === false).length
+if (missing || over) {
+  console.log(`${missing} figure(s) not measured, ${over} over budget`)
+  process.exit(1)
+}
+console.log('every figure is within its budget')

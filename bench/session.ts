@@ -1,0 +1,115 @@
+// A signed-in user for the figures: signed in once through the API with the SMS code the server
+// prints, then handed to each fresh browser context the way the app restores it at start (the
+// session record in local storage, the token in the app's secure store).
+import type { Page } from '@playwright/test'
+import type { RunningServer } from '../e2e/server'
+
+export interface Reply<T = any> {
+  code: number
+  msg: string
+  data: T
+  [field: string]: unknown
+}
+
+export interface SignedIn {
+  token: string
+  userInfo: Record<string, any>
+}
+
+const MANAGER = '项目经理'
+
+export async function call<T = any>(
+  server: RunningServer,
+  path: string,
+  body: unknown,
+  token = '',
+): Promise<Reply<T>> {
+  let reply: Response
+  try {
+    reply = await fetch(`${server.url}/${path}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', token, client: 'APP' },
+      body: JSON.stringify(body),
+      signal: AbortSignal.timeout(10_000),
+    })
+  } catch (error) {
+    throw new Error(`${path}: ${error instanceof Error ? error.message : String(error)}`)
+  }
+  if (!reply.ok) throw new Error(`${path} answered HTTP ${reply.status}`)
+  return (await reply.json()) as Reply<T>
+}
+
+/** Signs a phone number in; a user without role becomes a project manager named `username`. */
+export async function signInManager(
+  server: RunningServer,
+  phone: string,
+  username = '基准经理',
+): Promise<SignedIn> {
+  const sent = await call(server, 'index/sendsms', { phone, type: 'login' })
+  if (sent.code !== 1) throw new Error(`index/sendsms: ${sent.msg}`)
+  const code = await server.smsCode(phone)
+  const login = await call(server, 'index/checkCode', { phone, code })
+  if (login.code !== 1 || typeof login.token !== 'string') throw new Error(`index/checkCode: ${login.msg}`)
+  let userInfo = (login.userInfo ?? {}) as Record<string, any>
+  if (!userInfo.role) {
+    const chosen = await call(server, 'user/update', { username, role: MANAGER, jobs: '' }, login.token)
+    if (chosen.code !== 1) throw new Error(`user/update: ${chosen.msg}`)
+    userInfo = chosen.data
+  }
+  if (userInfo.role !== MANAGER) throw new Error(`${phone} is not a project manager but ${userInfo.role}`)
+  return { token: login.token, userInfo }
+}
+
+/**
+ * Stores the signed-in state in the page's origin as the app keeps it: the `SessionRecord` under
+ * "production_decoration_session_store_value" and the token enciphered under the secure store's own
+ * non-exportable key in IndexedDB. The page must show a document of the app's origin.
+ */
+export async function storeSession(page: Page, session: SignedIn): Promise<void> {
+  const record = {
+    timeStamp: Date.now(),
+    hasLogin: true,
+    userInfo: session.userInfo,
+    userId: session.userInfo.id ?? '',
+    route: {},
+    userRole: { code: 1, name: MANAGER, child: [] },
+    tabbarList: [],
+  }
+  await page.evaluate(
+    async ({ record, token }) => {
+      localStorage.setItem('production_decoration_session_store_value', JSON.stringify(record))
+      const done = <T>(request: IDBRequest<T>) =>
+        new Promise<T>((resolve, reject) => {
+          request.onsuccess = () => resolve(request.result)
+          request.onerror = () => reject(request.error)
+        })
+      const open = indexedDB.open('yanqi-secure', 1)
+      open.onupgradeneeded = () => open.result.createObjectStore('entries')
+      const db = await done(open)
+      const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+        'encrypt',
+        'decrypt',
+      ])
+      const iv = crypto.getRandomValues(new Uint8Array(12))
+      const sealed = new Uint8Array(
+        await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(token)),
+      )
+      const bytes = new Uint8Array(iv.length + sealed.length)
+      bytes.set(iv, 0)
+      bytes.set(sealed, iv.length)
+      const text = btoa(String.fromCharCode(...bytes))
+        .replace(/\+/g, '-')
+        .replace(/\//g, '_')
+        .replace(/=+$/, '')
+      const tx = db.transaction('entries', 'readwrite')
+      tx.objectStore('entries').put(key, '\u0000master-key')
+      tx.objectStore('entries').put(text, 'session_token')
+      await new Promise<void>((resolve, reject) => {
+        tx.oncomplete = () => resolve()
+        tx.onerror = () => reject(tx.error)
+      })
+      db.close()
+    },
+    { record, token: session.token },
+  )
+}
