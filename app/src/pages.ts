@@ -67,8 +67,8 @@ function sub(path: string, title?: string, extra: Partial<RouteEntry> = {}): Rou
 /** Every screen of the app: the main pages first, then the sub-package. */
 export const routes: RouteEntry[] = [
   main('pages/index/index', '首页', { isTab: true }),
-  main('pages/create/index', '新建', { isTab: true }),
-  main('pages/create/edit', '修改'),
+  main('pages/create/index', '新建', { isTab: true, component: () => import('./pages/create/index.vue') }),
+  main('pages/create/edit', '修改', { component: () => import('./pages/create/edit.vue') }),
   main('pages/material/index', '材料', { isTab: true }),
   main('pages/user/index', '个人中心', { isTab: true }),
   main('pages/choose/index', '快选', { isTab: true }),
@@ -108,7 +108,9 @@ export const routes: RouteEntry[] = [
   sub('acceptance/disclosure-form', '工程交底表'),
   sub('acceptance/process-nodes-form', '工序验收表'),
   sub('acceptance/acceptance-level', '验收等级'),
-  sub('process/process-nodes', '工序节点'),
+  sub('process/process-nodes', '工序节点', {
+    component: () => import('./pages/subPages/process/process-nodes.vue'),
+  }),
   sub('clause/index', BLANK, { component: () => import('./pages/subPages/clause/index.vue') }),
   sub('setting/index', BLANK),
   sub('setting/share', '分享'),
