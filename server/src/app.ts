@@ -13,7 +13,10 @@ import { installJsonBody } from './http/json-body'
 import { createRepositories } from './repositories'
 import { systemClock, type Clock } from './repositories/clock'
 import { authRoutes } from './routes/auth'
+import { homeRoutes } from './routes/home'
 import { openAppRoutes } from './routes/open-app'
+import { projectRoutes } from './routes/projects'
+import { scheduleRoutes } from './routes/schedule'
 import { settingsRoutes } from './routes/settings'
 import { shareRoutes } from './routes/share'
 import { uploadRoutes } from './routes/uploads'
@@ -75,7 +78,6 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   const handle = await openDatabase({
     databaseUrl: config.databaseUrl,
     dataDir: config.dataDir,
-    pgSchema: config.pgSchema,
   })
   app.decorate('db', handle.db)
   app.decorate('dialect', handle.dialect)
@@ -83,7 +85,6 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   try {
     await prepareDatabase(handle.db, {
       demoData: config.demoData,
-      pgSchema: handle.dialect === 'postgres' ? config.pgSchema : undefined,
       demo: { publicUrl: config.publicUrl, uploadDir: uploadRoot },
     })
   } catch (error) {
@@ -100,5 +101,8 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   await app.register(uploadRoutes(diskStorage(uploadRoot)))
   await app.register(shareRoutes)
   await app.register(openAppRoutes)
+  await app.register(homeRoutes)
+  await app.register(projectRoutes)
+  await app.register(scheduleRoutes)
   return app
 }

@@ -1,0 +1,122 @@
+// The home dashboards of the three roles and the project lists with their filters.
+import type { FastifyInstance } from 'fastify'
+import { z } from 'zod'
+import type { User } from '../db/schema'
+import {
+  defaultWarrantyTerms,
+  managerTodoList,
+  ownerTodoList,
+  serviceInfo,
+  warrantyInfo,
+  workerTodoList,
+} from '../domain'
+import { ROLE_MANAGER, ROLE_OWNER, ROLE_WORKER } from '../domain/roles'
+import { ok } from '../http/envelope'
+import { text } from '../http/fields'
+import { operation } from '../http/operation'
+import { HomeRepository } from '../repositories/home'
+import { ProjectsRepository, type ProjectFilter } from '../repositories/projects'
+import { siteToday } from './site-day'
+
+const listFilter = z.object({
+  // 0 (or nothing) is "全部"
+  status: z
+    .union([z.literal(''), z.number().int().min(0).max(2), z.string().regex(/^[0-2]$/)])
+    .transform((v) => (v === '' ? 0 : Number(v)))
+    .optional(),
+  title: text(100).optional(),
+})
+
+export async function homeRoutes(app: FastifyInstance) {
+  const projects = new ProjectsRepository(app.db)
+  const home = new HomeRepository(app.db)
+
+  const rowsFor = (user: User, filter: ProjectFilter, today: string) => {
+    if (user.role === ROLE_MANAGER) return projects.rows(user, 'manager_id', filter, today)
+    if (user.role === ROLE_OWNER) return projects.rows(user, 'owner_id', filter, today)
+    if (user.role === ROLE_WORKER) return projects.workerRows(user, filter, today)
+    return Promise.resolve([])
+  }
+
+  operation(app, 'projectList', {
+    auth: true,
+    body: listFilter,
+    messages: { status: '施工状态不正确', title: '搜索内容过长' },
+    handler: async (input, user) => {
+      const filter = { status: input.status || undefined, title: input.title || undefined }
+      return ok(await rowsFor(user, filter, siteToday(app)), '获取成功')
+    },
+  })
+
+  operation(app, 'index', {
+    auth: true,
+    body: z.object({}),
+    handler: async (_input, user) => {
+      const today = siteToday(app)
+      const empty = {
+        projectNum: 0,
+        projectNum1: 0,
+        todoList: [] as unknown,
+        projectList: [] as unknown[],
+        projectInfo: {} as unknown,
+        warrantyInfo: [] as unknown[],
+        serviceInfo: [] as unknown[],
+      }
+      if (user.role === ROLE_MANAGER) {
+        const own = await projects.withNodes(user, 'manager_id')
+        return ok(
+          {
+            ...empty,
+            projectNum: own.length,
+            projectNum1: await home.labourFees(user),
+            todoList: managerTodoList(
+              own.map((p) => ({ ...p.project, nodes: p.nodes })),
+              today,
+            ),
+            projectList: own.map((p) => projects.rowOf(p.project, p.nodes, today)),
+          },
+          '获取成功',
+        )
+      }
+      if (user.role === ROLE_WORKER) {
+        const rows = await projects.workerRows(user, {}, today)
+        return ok(
+          {
+            ...empty,
+            projectNum: new Set(rows.map((r) => r.project_id)).size,
+            projectNum1: await home.labourFees(user),
+            todoList: workerTodoList(await home.workerDispatches(user)),
+            projectList: rows,
+          },
+          '获取成功',
+        )
+      }
+      if (user.role === ROLE_OWNER) {
+        const bound = await projects.withNodes(user, 'owner_id')
+        // The owner's card shows one project: the one bound most recently.
+        const current = bound[0]
+        if (!current) return ok(empty, '获取成功')
+        const { project, nodes } = current
+        const manager = await home.managerContact(project.manager_id)
+        const todo = ownerTodoList(project, await home.signedTables(project.id))
+        return ok(
+          {
+            ...empty,
+            projectNum: bound.length,
+            projectNum1: await home.labourFees(user),
+            // One to-do record for the owner's single to-do row, or nothing.
+            todoList: todo ?? [],
+            projectInfo: projects.rowOf(project, nodes, today),
+            warrantyInfo: warrantyInfo(project, defaultWarrantyTerms, today),
+            serviceInfo: serviceInfo(
+              { manager: manager ?? null, notes: await home.serviceNotes(project.id) },
+              await home.hotline(),
+            ),
+          },
+          '获取成功',
+        )
+      }
+      return ok(empty, '获取成功')
+    },
+  })
+}
