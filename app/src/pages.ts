@@ -66,7 +66,7 @@ function sub(path: string, title?: string, extra: Partial<RouteEntry> = {}): Rou
 
 /** Every screen of the app: the main pages first, then the sub-package. */
 export const routes: RouteEntry[] = [
-  main('pages/index/index', '首页', { isTab: true }),
+  main('pages/index/index', '首页', { isTab: true, component: () => import('./pages/index/index.vue') }),
   main('pages/create/index', '新建', { isTab: true, component: () => import('./pages/create/index.vue') }),
   main('pages/create/edit', '修改', { component: () => import('./pages/create/edit.vue') }),
   main('pages/material/index', '材料', { isTab: true }),

@@ -1,0 +1,160 @@
+/**
+ * The home dashboard's state and commands for every role: the board, the to-dos, the project list with
+ * its filter, the owner's project, after-sales and process rows.
+ */
+import { reactive, ref } from 'vue'
+import type { DataBoardEntry } from '@/components/m-header/m-header.vue'
+import type { ProgressRow } from '@/components/m-progress-item/types'
+import type { TodoEntry } from '@/components/m-todo-item/types'
+import { api } from '@/utils/api'
+import { BaseUtils } from '@/utils/base-utils'
+import { ROLE_MANAGER, ROLE_OWNER, ROLE_WORKER, type ColorOption } from '@/utils/options'
+import { useSessionStore } from '@/utils/session-store'
+import {
+  defaultProcessRows,
+  projectProcessRows,
+  type NodeProgressEntry,
+  type ProcessRow,
+} from './process-rows'
+
+export interface WarrantyEntry {
+  title?: string
+  day?: string | number
+}
+export interface ServiceEntry {
+  title?: string
+  content?: string
+}
+export interface ListParams {
+  status?: number
+  title?: string
+}
+
+/** Stands in for a board value until the first reply, so the line keeps its height. */
+const BLANK_VALUE = '\u2007\u3164'
+
+const asList = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : [])
+const asRecord = <T>(value: unknown): T =>
+  (value && typeof value === 'object' && !Array.isArray(value) ? value : {}) as T
+
+export function boardOf(projectNum: unknown, projectNum1: unknown): DataBoardEntry[] {
+  return [
+    { name: '工地总数', value: (projectNum as number | string | undefined) ?? 0 },
+    { name: '工费总额', value: (projectNum1 as number | string | undefined) ?? 0 },
+  ]
+}
+
+export function useHome(options: { endFirstLoad: () => void }) {
+  const session = useSessionStore()
+  const role = Number(session.userRole?.code ?? 0)
+
+  const firstLoad = ref(true)
+  const dataBoard = ref<DataBoardEntry[]>([])
+  const todoList = ref<TodoEntry[]>([])
+  /** the owner's to-do record, handed whole to one row */
+  const ownerTodo = ref<TodoEntry | null>(null)
+  const projectList = ref<ProgressRow[]>([])
+  const projectInfo = ref<ProgressRow>({})
+  const warrantyInfo = ref<WarrantyEntry[]>([])
+  const service = ref<ServiceEntry[]>([])
+  const processList = ref<ProcessRow[]>([])
+  const params = reactive<ListParams>({})
+  const getProjectListLoading = ref(false)
+  const swipeActionDisabled = ref(role !== ROLE_MANAGER)
+
+  async function loadProcess(info: ProgressRow) {
+    const projectId = info.id ?? info.project_id
+    if (projectId !== undefined && projectId !== null && projectId !== '') {
+      const reply = await api.project.getProjectScheduleList({ project_id: projectId })
+      const entries = reply.code === 'success' ? asList<NodeProgressEntry>(reply.data) : []
+      processList.value = projectProcessRows(entries, projectId)
+    } else {
+      const reply = await api.process.getScheduleList({ id: 0 })
+      const entries = reply.code === 'success' ? asList<NodeProgressEntry>(reply.data) : []
+      processList.value = defaultProcessRows(entries)
+    }
+  }
+
+  // Each load and list request counts; a reply overtaken by a newer request is dropped, so the list
+  // always shows the answer to the latest filter.
+  let listRequest = 0
+
+  async function init() {
+    swipeActionDisabled.value = role !== ROLE_MANAGER
+    if (firstLoad.value && (role === ROLE_MANAGER || role === ROLE_WORKER)) {
+      dataBoard.value = [
+        { name: '工地总数', value: BLANK_VALUE },
+        { name: '工费总额', value: BLANK_VALUE },
+      ]
+    }
+    const run = ++listRequest
+    const reply = await api.home.index()
+    const data = reply.code === 'success' ? asRecord<Record<string, unknown>>(reply.data) : {}
+    dataBoard.value = boardOf(data.projectNum, data.projectNum1)
+    if (role === ROLE_OWNER) {
+      const todo = data.todoList
+      ownerTodo.value = Array.isArray(todo) ? ((todo[0] as TodoEntry) ?? null) : todo ? asRecord(todo) : null
+      todoList.value = ownerTodo.value ? [ownerTodo.value] : []
+    } else {
+      todoList.value = asList<TodoEntry>(data.todoList)
+    }
+    if (run === listRequest) {
+      projectList.value = asList<ProgressRow>(data.projectList)
+      getProjectListLoading.value = false
+    }
+    projectInfo.value = asRecord<ProgressRow>(data.projectInfo)
+    warrantyInfo.value = asList<WarrantyEntry>(data.warrantyInfo)
+    service.value = asList<ServiceEntry>(data.serviceInfo)
+    if (role === ROLE_OWNER) await loadProcess(projectInfo.value)
+    firstLoad.value = false
+    options.endFirstLoad()
+  }
+
+  async function loadList() {
+    const run = ++listRequest
+    projectList.value = []
+    const query: Record<string, string | number> = {}
+    if (params.status !== undefined) query.status = params.status
+    if (params.title !== undefined) query.title = params.title
+    const reply = await api.home.projectList(query)
+    if (run !== listRequest) return
+    getProjectListLoading.value = false
+    projectList.value = reply.code === 'success' ? asList<ProgressRow>(reply.data) : []
+  }
+
+  function onStatusConfirm(option: ColorOption) {
+    getProjectListLoading.value = true
+    if (option.code !== 0) params.status = option.code
+    else delete params.status
+    void loadList()
+  }
+
+  function onSearch(keyword: string) {
+    getProjectListLoading.value = true
+    BaseUtils.debounce(() => {
+      params.title = keyword
+      void loadList()
+    }, 500)
+  }
+
+  return {
+    role,
+    firstLoad,
+    dataBoard,
+    todoList,
+    ownerTodo,
+    projectList,
+    projectInfo,
+    warrantyInfo,
+    service,
+    processList,
+    params,
+    getProjectListLoading,
+    swipeActionDisabled,
+    init,
+    onStatusConfirm,
+    onSearch,
+  }
+}
+
+export type HomeState = ReturnType<typeof useHome>
