@@ -12,8 +12,6 @@ export interface Config {
   dataDir: string
   /** a postgres:// address switches to PostgreSQL */
   databaseUrl: string
-  /** PostgreSQL schema to work in; tests give each file its own */
-  pgSchema?: string
   /** base of the addresses of uploaded files, without a trailing "/" */
   publicUrl: string
   /** `console`, or a provider object (tests) */

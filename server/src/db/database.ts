@@ -14,8 +14,6 @@ export interface DatabaseOptions {
   databaseUrl?: string
   /** where the SQLite file lives */
   dataDir: string
-  /** PostgreSQL schema to work in (tests use one per file); created when missing */
-  pgSchema?: string
 }
 
 export interface DatabaseHandle {
@@ -33,22 +31,7 @@ pg.types.setTypeParser(1700, (v) => Number(v))
 
 export async function openDatabase(options: DatabaseOptions): Promise<DatabaseHandle> {
   if (isPostgresUrl(options.databaseUrl)) {
-    const schema = options.pgSchema
-    if (schema && !/^[a-z_][a-z0-9_]*$/.test(schema)) throw new Error('invalid schema name')
-    if (schema) {
-      const client = new pg.Client({ connectionString: options.databaseUrl })
-      await client.connect()
-      try {
-        await client.query(`create schema if not exists ${schema}`)
-      } finally {
-        await client.end()
-      }
-    }
-    const pool = new pg.Pool({
-      connectionString: options.databaseUrl,
-      max: 10,
-      ...(schema ? { options: `-c search_path=${schema}` } : {}),
-    })
+    const pool = new pg.Pool({ connectionString: options.databaseUrl, max: 10 })
     return { db: new Kysely<Database>({ dialect: new PostgresDialect({ pool }) }), dialect: 'postgres' }
   }
   mkdirSync(options.dataDir, { recursive: true })

@@ -17,13 +17,8 @@ class FolderMigrations implements MigrationProvider {
   }
 }
 
-/** `schema`: the PostgreSQL schema the server works in, when not the default one. */
-export async function migrateToLatest(db: Kysely<any>, schema?: string): Promise<void> {
-  const migrator = new Migrator({
-    db,
-    provider: new FolderMigrations(),
-    ...(schema ? { migrationTableSchema: schema } : {}),
-  })
+export async function migrateToLatest(db: Kysely<any>): Promise<void> {
+  const migrator = new Migrator({ db, provider: new FolderMigrations() })
   const { error, results } = await migrator.migrateToLatest()
   const failed = results?.find((r) => r.status === 'Error')
   if (error || failed) {

@@ -10,9 +10,9 @@ type DemoOptions = { publicUrl: string; uploadDir: string }
 
 export async function prepareDatabase(
   db: Kysely<Database>,
-  options: { demoData: boolean; pgSchema?: string; demo?: DemoOptions },
+  options: { demoData: boolean; demo?: DemoOptions },
 ): Promise<void> {
-  await migrateToLatest(db, options.pgSchema)
+  await migrateToLatest(db)
   await seedReference(db)
   if (options.demoData) await seedDemo(db, options.demo)
 }

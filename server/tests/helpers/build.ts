@@ -1,5 +1,6 @@
 // A fresh server on a fresh database for each test file: SQLite in a temporary data directory always,
-// and PostgreSQL in a schema of its own when TEST_DATABASE_URL names a server.
+// and a PostgreSQL database of its own when TEST_DATABASE_URL names a server. (A database, not a schema:
+// the migrator's catalogue queries trip over schemas that other test files drop at the same time.)
 import { randomUUID } from 'node:crypto'
 import { mkdtemp, rm } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
@@ -60,9 +61,27 @@ export function freshPhone(): string {
   return `139${String(Date.now() % 10_000).padStart(4, '0')}${String(phoneCounter).padStart(4, '0')}`
 }
 
+async function adminQuery(text: string) {
+  const client = new pg.Client({ connectionString: process.env.TEST_DATABASE_URL })
+  await client.connect()
+  try {
+    await client.query(text)
+  } finally {
+    await client.end()
+  }
+}
+
+async function createPgDatabase() {
+  const name = `yanqi_t_${randomUUID().replace(/-/g, '').slice(0, 20)}`
+  await adminQuery(`create database ${name}`)
+  const url = new URL(process.env.TEST_DATABASE_URL!)
+  url.pathname = `/${name}`
+  return { url: url.toString(), drop: () => adminQuery(`drop database if exists ${name} with (force)`) }
+}
+
 export async function build(kind: DatabaseKind, overrides: Partial<Config> = {}): Promise<TestServer> {
   const dataDir = await mkdtemp(join(tmpdir(), 'yanqi-test-'))
-  const pgSchema = kind === 'postgres' ? `t_${randomUUID().replace(/-/g, '').slice(0, 20)}` : undefined
+  const pgDatabase = kind === 'postgres' ? await createPgDatabase() : undefined
   const sms = new SentCodes()
   const clock = {
     now: Date.now(),
@@ -73,8 +92,7 @@ export async function build(kind: DatabaseKind, overrides: Partial<Config> = {})
   const config: Config = {
     ...defaultConfig(),
     dataDir,
-    databaseUrl: kind === 'postgres' ? process.env.TEST_DATABASE_URL! : '',
-    pgSchema,
+    databaseUrl: pgDatabase?.url ?? '',
     publicUrl: 'http://files.test',
     smsProvider: sms,
     ...overrides,
@@ -117,12 +135,7 @@ export async function build(kind: DatabaseKind, overrides: Partial<Config> = {})
     async close() {
       await app.close()
       await rm(dataDir, { recursive: true, force: true })
-      if (pgSchema) {
-        const client = new pg.Client({ connectionString: process.env.TEST_DATABASE_URL })
-        await client.connect()
-        await client.query(`drop schema if exists ${pgSchema} cascade`)
-        await client.end()
-      }
+      await pgDatabase?.drop()
     },
   }
   return server

@@ -1,5 +1,6 @@
 // The real server as a child process (`tsx server/src/main.ts`), as `npm start` runs it.
 import { spawn, type ChildProcess } from 'node:child_process'
+import { readFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { createInterface } from 'node:readline'
 import { fileURLToPath } from 'node:url'
@@ -8,7 +9,11 @@ export const repoRoot = join(dirname(fileURLToPath(import.meta.url)), '..', '..'
 
 export interface ServerProcess {
   child: ChildProcess
-  /** sends a signal to the server and the tsx launcher around it */
+  /**
+   * SIGKILL goes to the server and the tsx launcher around it at once. Other signals go to the server
+   * process itself, as a service manager would send them: tsx, when it receives one, kills a child that
+   * does not confirm the signal within 30 ms, which a loaded machine easily misses.
+   */
   signal(name: NodeJS.Signals): void
   url: string
   /** every line printed on standard output so far */
@@ -17,6 +22,12 @@ export interface ServerProcess {
   codeFor(phone: string): Promise<string>
   /** resolves with the exit code or signal */
   exited: Promise<number | string | null>
+}
+
+/** The processes a process started (Linux). */
+function childrenOf(pid: number): number[] {
+  const text = readFileSync(`/proc/${pid}/task/${pid}/children`, 'utf8').trim()
+  return text ? text.split(/\s+/).map(Number) : []
 }
 
 export function startServer(env: Record<string, string>): Promise<ServerProcess> {
@@ -62,9 +73,10 @@ export function startServer(env: Record<string, string>): Promise<ServerProcess>
           child,
           signal: (name) => {
             try {
-              process.kill(-child.pid!, name)
+              if (name === 'SIGKILL') process.kill(-child.pid!, name)
+              else for (const pid of childrenOf(child.pid!)) process.kill(pid, name)
             } catch {
-              // the group is gone already
+              // the process is gone already
             }
           },
           url: listening[1],
