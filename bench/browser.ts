@@ -2,6 +2,7 @@
 // DevTools protocol, and a mark in the page at the first frame after an element appears.
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test'
 import { findChromium } from '../e2e/chromium'
+import { drawnMarkScript, drawnWaitScript } from './in-page'
 
 export const CPU_SLOWDOWN = 4
 export const LINK_LATENCY_MS = 150
@@ -59,48 +60,12 @@ export async function fullLink(cdp: CDPSession): Promise<void> {
   })
 }
 
-declare global {
-  interface Window {
-    __benchDrawn?: Promise<number>
-  }
-}
-
-/**
- * In every document the page opens from now on: `window.__benchDrawn` resolves with the page's own
- * clock (milliseconds since its navigation started) at the first frame that shows an element matching
- * `selector`. The element is looked for on every change of the document; "shown" is the moment after
- * the next animation frame's callbacks, when that frame is handed to the painter (a message posted
- * from inside requestAnimationFrame runs after the frame).
- */
+/** Installs the drawn mark (see `drawnMarkScript`) in every document the page opens from now on. */
 export async function markWhenDrawn(page: Page, selector: string): Promise<void> {
-  await page.addInitScript((wanted: string) => {
-    performance.setResourceTimingBufferSize(2000)
-    window.__benchDrawn = new Promise<number>((resolve) => {
-      const check = () => {
-        if (!document.querySelector(wanted)) return false
-        requestAnimationFrame(() => {
-          const channel = new MessageChannel()
-          channel.port1.onmessage = () => resolve(performance.now())
-          channel.port2.postMessage(null)
-        })
-        return true
-      }
-      const observer = new MutationObserver(() => {
-        if (check()) observer.disconnect()
-      })
-      if (!check()) observer.observe(document, { childList: true, subtree: true, characterData: true })
-    })
-  }, selector)
+  await page.addInitScript({ content: drawnMarkScript(selector) })
 }
 
-/** The moment `markWhenDrawn` recorded, waiting at most `timeoutMs`. */
+/** The moment the drawn mark recorded, waiting at most `timeoutMs`. */
 export async function drawnAt(page: Page, timeoutMs: number): Promise<number> {
-  return page.evaluate(
-    (limit) =>
-      Promise.race([
-        window.__benchDrawn ?? Promise.reject(new Error('no mark installed')),
-        new Promise<number>((_, reject) => setTimeout(() => reject(new Error('timed out')), limit)),
-      ]),
-    timeoutMs,
-  )
+  return (await page.evaluate(drawnWaitScript(timeoutMs))) as number
 }

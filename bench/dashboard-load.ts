@@ -11,8 +11,8 @@ export const CONNECTIONS = 50
 const RUN_SECONDS = 5
 const WARM_UP_SECONDS = 2
 const P99_BUDGET_MS = 25
-const NAME = `home dashboard, ${PROJECTS} projects, ${CONNECTIONS} connections, p50 / p99`
-const BUDGET = `p99 <= ${P99_BUDGET_MS} ms`
+export const DASHBOARD_NAME = `home dashboard, ${PROJECTS} projects, ${CONNECTIONS} connections, p50 / p99`
+export const DASHBOARD_BUDGET = `p99 <= ${P99_BUDGET_MS} ms`
 const PHONE = '13900000200'
 
 function dateText(day: Date): string {
@@ -132,15 +132,15 @@ export async function measureDashboard(runs: number): Promise<Figure[]> {
     const middle99 = median(p99)
     return [
       {
-        name: NAME,
+        name: DASHBOARD_NAME,
         value: `${median(p50).toFixed(1)} ms / ${middle99.toFixed(1)} ms`,
-        budget: BUDGET,
+        budget: DASHBOARD_BUDGET,
         within: middle99 <= P99_BUDGET_MS,
         note: `median of ${runs} runs of ${RUN_SECONDS} s, ${Math.round(requests / (runs * RUN_SECONDS))} requests/s`,
       },
     ]
   } catch (error) {
-    return [notMeasured(NAME, BUDGET, errorText(error))]
+    return [notMeasured(DASHBOARD_NAME, DASHBOARD_BUDGET, errorText(error))]
   } finally {
     await server?.stop()
   }

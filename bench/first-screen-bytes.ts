@@ -3,6 +3,7 @@
 // them, each counted at its gzip-compressed size (node:zlib, default level).
 import { gzipSync } from 'node:zlib'
 import type { Page } from '@playwright/test'
+import { firstScreenScript } from './in-page'
 
 export interface FirstScreenBytes {
   js: number
@@ -11,14 +12,8 @@ export interface FirstScreenBytes {
 }
 
 /** Addresses of the scripts and style sheets requested before `drawnAt` (the page's own clock). */
-export function firstScreenAddresses(page: Page, drawnAt: number): Promise<string[]> {
-  return page.evaluate((until) => {
-    const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[]
-    return entries
-      .filter((entry) => entry.startTime <= until)
-      .map((entry) => entry.name)
-      .filter((name) => /\.(m?js|css)(\?|#|$)/.test(new URL(name).pathname))
-  }, drawnAt)
+export async function firstScreenAddresses(page: Page, drawnAt: number): Promise<string[]> {
+  return (await page.evaluate(firstScreenScript(drawnAt))) as string[]
 }
 
 const gzipped = new Map<string, number>()

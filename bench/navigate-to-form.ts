@@ -4,6 +4,7 @@
 import type { CDPSession, Page } from '@playwright/test'
 import { CREATE_TAB_TEXT, FORM_DRAWN, TAB_ITEMS } from './app-marks'
 import { fullLink } from './browser'
+import { pushScript } from './in-page'
 
 const PUSH_TIMEOUT_MS = 20_000
 
@@ -12,35 +13,5 @@ export async function pushForm(page: Page, cdp: CDPSession): Promise<number> {
   // let the home finish what it started after its data arrived
   await page.waitForLoadState('load')
   await page.waitForTimeout(1000)
-  return page.evaluate(
-    ({ form, tabs, text, limit }) =>
-      new Promise<number>((resolve, reject) => {
-        const tab = [...document.querySelectorAll<HTMLElement>(tabs)].find((item) =>
-          item.textContent?.includes(text),
-        )
-        if (!tab) return reject(new Error(`the home shows no tab "${text}"`))
-        if (document.querySelector(form)) return reject(new Error('the form is drawn before the tap'))
-        const timer = setTimeout(() => reject(new Error(`no form within ${limit / 1000} s`)), limit)
-        let start = 0
-        const drawn = () => {
-          requestAnimationFrame(() => {
-            const channel = new MessageChannel()
-            channel.port1.onmessage = () => {
-              clearTimeout(timer)
-              resolve(performance.now() - start)
-            }
-            channel.port2.postMessage(null)
-          })
-        }
-        const observer = new MutationObserver(() => {
-          if (!document.querySelector(form)) return
-          observer.disconnect()
-          drawn()
-        })
-        observer.observe(document, { childList: true, subtree: true })
-        start = performance.now()
-        tab.click()
-      }),
-    { form: FORM_DRAWN, tabs: TAB_ITEMS, text: CREATE_TAB_TEXT, limit: PUSH_TIMEOUT_MS },
-  )
+  return (await page.evaluate(pushScript(FORM_DRAWN, TAB_ITEMS, CREATE_TAB_TEXT, PUSH_TIMEOUT_MS))) as number
 }

@@ -4,7 +4,7 @@
 import type { Browser } from '@playwright/test'
 import { startServer, type RunningServer } from '../e2e/server'
 import { launchBrowser } from './browser'
-import { measureDashboard } from './dashboard-load'
+import { DASHBOARD_BUDGET, DASHBOARD_NAME, measureDashboard } from './dashboard-load'
 import { errorText, formatLine, median, notMeasured, type Figure } from './figure'
 import { firstScreenAddresses, firstScreenBytes, type FirstScreenBytes } from './first-screen-bytes'
 import { pushForm } from './navigate-to-form'
@@ -12,8 +12,10 @@ import { signInManager } from './session'
 import { buildSite, type Site } from './site'
 import { openBaseline, openHome } from './start-to-home'
 
-/** Runs per figure; each figure is the median of them. */
-const RUNS = 5
+/** Runs per figure; each figure is the median of them (BENCH_RUNS overrides the five). */
+const RUNS = Math.max(1, Math.floor(Number(process.env.BENCH_RUNS)) || 5)
+/** BENCH_ONLY=browser or BENCH_ONLY=api runs one half; the other half's figures are not measured. */
+const ONLY = process.env.BENCH_ONLY ?? ''
 /** The demo project manager: the home shows the demo projects. */
 const DEMO_MANAGER = '13800000001'
 
@@ -133,7 +135,12 @@ async function browserFigures(): Promise<Figure[]> {
   }
 }
 
-const figures = [...(await browserFigures()), ...(await measureDashboard(RUNS))]
+const skipped = (names: string[], budgets: string[]) =>
+  names.map((name, i) => notMeasured(name, budgets[i], `skipped: BENCH_ONLY=${ONLY}`))
+const figures = [
+  ...(ONLY === 'api' ? skipped(Object.values(NAMES), Object.values(BUDGETS)) : await browserFigures()),
+  ...(ONLY === 'browser' ? skipped([DASHBOARD_NAME], [DASHBOARD_BUDGET]) : await measureDashboard(RUNS)),
+]
 for (const figure of figures) console.log(formatLine(figure))
 const missing = figures.filter((f) => f.within === null).length
 const over = figures.filter((f) => f.within === false).length

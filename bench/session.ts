@@ -3,6 +3,7 @@
 // session record in local storage, the token in the app's secure store).
 import type { Page } from '@playwright/test'
 import type { RunningServer } from '../e2e/server'
+import { storeSessionScript } from './in-page'
 
 export interface Reply<T = any> {
   code: number
@@ -17,6 +18,8 @@ export interface SignedIn {
 }
 
 const MANAGER = '项目经理'
+/** The app's key scheme: "production" + "_" + "decoration_" + the key. */
+const SESSION_KEY = 'production_decoration_session_store_value'
 
 export async function call<T = any>(
   server: RunningServer,
@@ -75,41 +78,5 @@ export async function storeSession(page: Page, session: SignedIn): Promise<void>
     userRole: { code: 1, name: MANAGER, child: [] },
     tabbarList: [],
   }
-  await page.evaluate(
-    async ({ record, token }) => {
-      localStorage.setItem('production_decoration_session_store_value', JSON.stringify(record))
-      const done = <T>(request: IDBRequest<T>) =>
-        new Promise<T>((resolve, reject) => {
-          request.onsuccess = () => resolve(request.result)
-          request.onerror = () => reject(request.error)
-        })
-      const open = indexedDB.open('yanqi-secure', 1)
-      open.onupgradeneeded = () => open.result.createObjectStore('entries')
-      const db = await done(open)
-      const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
-        'encrypt',
-        'decrypt',
-      ])
-      const iv = crypto.getRandomValues(new Uint8Array(12))
-      const sealed = new Uint8Array(
-        await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(token)),
-      )
-      const bytes = new Uint8Array(iv.length + sealed.length)
-      bytes.set(iv, 0)
-      bytes.set(sealed, iv.length)
-      const text = btoa(String.fromCharCode(...bytes))
-        .replace(/\+/g, '-')
-        .replace(/\//g, '_')
-        .replace(/=+$/, '')
-      const tx = db.transaction('entries', 'readwrite')
-      tx.objectStore('entries').put(key, '\u0000master-key')
-      tx.objectStore('entries').put(text, 'session_token')
-      await new Promise<void>((resolve, reject) => {
-        tx.oncomplete = () => resolve()
-        tx.onerror = () => reject(tx.error)
-      })
-      db.close()
-    },
-    { record, token: session.token },
-  )
+  await page.evaluate(storeSessionScript(SESSION_KEY, record, session.token))
 }
