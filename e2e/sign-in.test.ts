@@ -63,6 +63,7 @@ test('a new number signs in after consenting, sets the worker role with two jobs
 
   await page.getByPlaceholder('输入验证码').fill(code)
   await page.screenshot({ path: 'test-results/screens/sign-in-filled.png' })
+  await page.waitForTimeout(600)
   await page.getByRole('button', { name: '登录' }).click()
 
   await expectRoute(page, 'pages/login/index')

@@ -19,6 +19,6 @@ export function onPhoneBrowser(): boolean {
 export function restartWebAppAt(route: string): void {
   if (typeof window === 'undefined') return
   const { origin, pathname } = window.location
-  window.location.replace(`${origin}${pathname}#/${route}`)
-  window.location.reload()
+  // A new query makes this a full load (a change of the hash alone would only move the page stack).
+  window.location.replace(`${origin}${pathname}?start=${Date.now()}#/${route}`)
 }
