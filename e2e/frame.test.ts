@@ -6,8 +6,8 @@ const CLAUSE = 'pages/subPages/clause/index'
 test('boots with no console errors and opens the launch gate', async ({ page, consoleErrors }) => {
   await page.goto('/')
   await expect(page.locator('html')).toHaveAttribute('data-launch-gate', 'open')
-  // The first page is mirrored in the address.
-  await expect.poll(() => new URL(page.url()).hash).toMatch(/^#\/pages\//)
+  // Signed out on the home page: the gate's redirect opens sign-in.
+  await expectRoute(page, 'pages/login/login')
   expect(consoleErrors).toEqual([])
 })
 
