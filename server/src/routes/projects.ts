@@ -6,6 +6,7 @@ import type { Project, User } from '../db/schema'
 import { dateText, dayNumber } from '../domain/date-text'
 import { nodeRate } from '../domain/node-rate'
 import { openTaskCount } from '../domain/node-open-tasks'
+import { mayAct } from '../domain/project-access'
 import { ROLE_MANAGER } from '../domain/roles'
 import { dateSchedule } from '../db/seed/schedule-dates'
 import { fail, ok } from '../http/envelope'
@@ -39,8 +40,7 @@ export async function projectRoutes(app: FastifyInstance) {
   async function projectFor(user: User, projectId: number, action: 'view' | 'manage') {
     const found = await access.tiesTo(user, projectId)
     if (!found) return fail(NOT_FOUND)
-    const allowed = await access.project(user, projectId, action)
-    return allowed ? allowed.project : fail(NO_ACCESS)
+    return mayAct(found.ties, action) ? found.project : fail(NO_ACCESS)
   }
 
   /** The house-detail fields of the request, one per catalogue code; undefined while details are off. */
