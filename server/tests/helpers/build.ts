@@ -71,7 +71,8 @@ async function adminQuery(text: string) {
   }
 }
 
-async function createPgDatabase() {
+/** A PostgreSQL database of its own on the test server, dropped again by `drop`. */
+export async function createPgDatabase() {
   const name = `yanqi_t_${randomUUID().replace(/-/g, '').slice(0, 20)}`
   await adminQuery(`create database ${name}`)
   const url = new URL(process.env.TEST_DATABASE_URL!)

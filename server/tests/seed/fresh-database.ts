@@ -1,15 +1,15 @@
-// A freshly migrated database per call: SQLite in a temporary folder always, and PostgreSQL in a schema
-// of its own when TEST_DATABASE_URL points at a server.
+// A freshly migrated database per call: SQLite in a temporary folder always, and PostgreSQL in a
+// database of its own when TEST_DATABASE_URL points at a server.
 import { promises as fs } from 'node:fs'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { randomBytes } from 'node:crypto'
 import BetterSqlite3 from 'better-sqlite3'
 import pg from 'pg'
 import { Kysely, Migrator, type Migration, PostgresDialect, SqliteDialect } from 'kysely'
 import type { Database } from '../../src/db/schema'
+import { createPgDatabase } from '../helpers/build'
 
 const migrationFolder = path.join(path.dirname(fileURLToPath(import.meta.url)), '../../src/db/migrations')
 
@@ -23,7 +23,7 @@ export const dialects: ('sqlite' | 'postgres')[] = process.env.TEST_DATABASE_URL
   ? ['sqlite', 'postgres']
   : ['sqlite']
 
-async function migrate(db: Kysely<Database>, schema?: string): Promise<void> {
+async function migrate(db: Kysely<Database>): Promise<void> {
   // Imported here rather than by Kysely's file provider, so the test runner compiles the TypeScript.
   const provider = {
     async getMigrations(): Promise<Record<string, Migration>> {
@@ -33,8 +33,7 @@ async function migrate(db: Kysely<Database>, schema?: string): Promise<void> {
       return out
     },
   }
-  // With a schema per test database, Kysely's own bookkeeping tables must live in that schema too.
-  const migrator = new Migrator({ db, provider, ...(schema ? { migrationTableSchema: schema } : {}) })
+  const migrator = new Migrator({ db, provider })
   const { error } = await migrator.migrateToLatest()
   if (error) throw error
 }
@@ -57,23 +56,18 @@ export async function freshDatabase(dialect: 'sqlite' | 'postgres'): Promise<Fre
   }
   const url = process.env.TEST_DATABASE_URL
   if (!url) throw new Error('TEST_DATABASE_URL is not set')
-  const schema = `seed_${randomBytes(6).toString('hex')}`
-  const admin = new pg.Client({ connectionString: url })
-  await admin.connect()
-  await admin.query(`create schema ${schema}`)
-  await admin.end()
-  const pool = new pg.Pool({ connectionString: url, options: `-c search_path=${schema}`, max: 4 })
+  // A database of its own rather than a schema: migrations read the catalogue, which fails while another
+  // test file drops its schema at the same moment.
+  const created = await createPgDatabase()
+  const pool = new pg.Pool({ connectionString: created.url, max: 4 })
   const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) })
-  await migrate(db, schema)
+  await migrate(db)
   return {
     db,
     dir,
     close: async () => {
       await db.destroy()
-      const cleanup = new pg.Client({ connectionString: url })
-      await cleanup.connect()
-      await cleanup.query(`drop schema ${schema} cascade`)
-      await cleanup.end()
+      await created.drop()
       rmSync(dir, { recursive: true, force: true })
     },
   }
