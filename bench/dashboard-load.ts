@@ -63,8 +63,9 @@ async function createProjects(server: RunningServer, token: string): Promise<voi
 
   const today = siteToday()
   for (let i = 0; i < PROJECTS; i++) {
-    // starts spread over the last four months, so the projects stand at different nodes
-    const start = new Date(today.getTime() - (i % 120) * 86_400_000)
+    // starts spread over the last 80 days (the form takes no start older than 90), so the projects
+    // stand at different nodes
+    const start = new Date(today.getTime() - (i % 80) * 86_400_000)
     const schedule = scheduleFrom(nodes.data, start)
     const reply = await call(
       server,
