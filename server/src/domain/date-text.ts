@@ -3,16 +3,18 @@
 
 const DATE = /^(\d{4})-(\d{2})-(\d{2})/
 
+const isLeap = (y: number) => (y % 4 === 0 && y % 100 !== 0) || y % 400 === 0
+const MONTH_DAYS = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31]
+
 /** Whole days since 1970-01-01 of a date text (a trailing time, as in "2024-04-01 10:00:00", is ignored). */
 export function dayNumber(text: string | null | undefined): number | null {
   const match = text ? DATE.exec(text) : null
   if (!match) return null
-  const [y, m, d] = match.slice(1).map(Number)
-  const t = Date.UTC(y, m - 1, d)
-  const back = new Date(t)
-  // "2024-02-30" names no day.
-  if (back.getUTCFullYear() !== y || back.getUTCMonth() !== m - 1 || back.getUTCDate() !== d) return null
-  return t / 86_400_000
+  const [y, m, d] = [Number(match[1]), Number(match[2]), Number(match[3])]
+  // "2024-02-30" names no day; nor do years below 100, which Date.UTC would read as 19xx. Checked by
+  // arithmetic rather than a Date round trip: the home lists read thousands of dates per request.
+  if (y < 100 || m < 1 || m > 12 || d < 1 || d > (m === 2 && isLeap(y) ? 29 : MONTH_DAYS[m - 1])) return null
+  return Date.UTC(y, m - 1, d) / 86_400_000
 }
 
 /** The date text of a day number. */
