@@ -1,50 +1,55 @@
 /** Tapped push messages: where each payload leads, and what is ignored without harm. */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { handlePushMessage, PUSH_OPEN_DELAY_MS, pushTarget } from '@/utils/push'
+import { handlePushMessage, PUSH_OPEN_DELAY_MS, pushTarget, type PushTarget } from '@/utils/push'
 import { mountStack, settle, type Harness } from '../frame/frame-harness'
 
+const tabs = [
+  'pages/index/index',
+  'pages/create/index',
+  'pages/material/index',
+  'pages/choose/index',
+  'pages/article/index',
+]
+
+const cases: Array<[string, unknown, PushTarget | null]> = [
+  [
+    'a JSON text with a path and params',
+    JSON.stringify({ path: '/pages/subPages/project/detail', params: { projectId: 7 } }),
+    { target: '/pages/subPages/project/detail?projectId=7', path: 'pages/subPages/project/detail' },
+  ],
+  [
+    'a record whose path has no leading "/"',
+    { path: 'pages/subPages/acceptance/list', params: { projectId: 7, node: 2 } },
+    {
+      target: '/pages/subPages/acceptance/list?projectId=7&node=2',
+      path: 'pages/subPages/acceptance/list',
+    },
+  ],
+  [
+    'a page without params',
+    { path: '/pages/subPages/setting/contact' },
+    { target: '/pages/subPages/setting/contact', path: 'pages/subPages/setting/contact' },
+  ],
+  [
+    'a tab page, whose params are dropped',
+    { path: 'pages/user/index', params: { a: 1 } },
+    { target: '/pages/user/index', path: 'pages/user/index' },
+  ],
+  ...tabs.map((tab): [string, unknown, PushTarget] => [
+    `the tab page ${tab}`,
+    { path: tab, params: { x: 1 } },
+    { target: '/' + tab, path: tab },
+  ]),
+  ['no path', { params: { projectId: 7 } }, null],
+  ['an empty path', { path: '' }, null],
+  ['a page the app does not have', { path: '/pages/nowhere/index' }, null],
+  ['a list', [1, 2], null],
+  ['nothing', undefined, null],
+]
+
 describe('pushTarget', () => {
-  it.each([
-    [
-      'a JSON text with a path and params',
-      JSON.stringify({ path: '/pages/subPages/project/detail', params: { projectId: 7 } }),
-      { target: '/pages/subPages/project/detail?projectId=7', path: 'pages/subPages/project/detail' },
-    ],
-    [
-      'a record whose path has no leading "/"',
-      { path: 'pages/subPages/acceptance/list', params: { projectId: 7, node: 2 } },
-      {
-        target: '/pages/subPages/acceptance/list?projectId=7&node=2',
-        path: 'pages/subPages/acceptance/list',
-      },
-    ],
-    [
-      'a page without params',
-      { path: '/pages/subPages/setting/contact' },
-      { target: '/pages/subPages/setting/contact', path: 'pages/subPages/setting/contact' },
-    ],
-    [
-      'a tab page, whose params are dropped',
-      { path: 'pages/user/index', params: { a: 1 } },
-      { target: '/pages/user/index', path: 'pages/user/index' },
-    ],
-    ...[
-      'pages/index/index',
-      'pages/create/index',
-      'pages/material/index',
-      'pages/choose/index',
-      'pages/article/index',
-    ].map(
-      (tab) =>
-        [`the tab page ${tab}`, { path: tab, params: { x: 1 } }, { target: '/' + tab, path: tab }] as const,
-    ),
-    ['no path', { params: { projectId: 7 } }, null],
-    ['an empty path', { path: '' }, null],
-    ['a page the app does not have', { path: '/pages/nowhere/index' }, null],
-    ['a list', [1, 2], null],
-    ['nothing', undefined, null],
-  ])('%s', (_name, payload, expected) => {
+  it.each(cases)('%s', (_name, payload, expected) => {
     expect(pushTarget(payload)).toEqual(expected)
   })
 
