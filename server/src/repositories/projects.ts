@@ -10,7 +10,9 @@ import {
   projectRate,
   remainingDays,
   workerRowStatus,
+  TASK_CLOSED,
   type NodeRecord,
+  type TaskRecord,
 } from '../domain'
 import { ScheduleRepository } from './schedule'
 
@@ -73,6 +75,9 @@ export class NodeInUse extends Error {
   }
 }
 
+const CLOSED_TASK: TaskRecord = Object.freeze({ status: TASK_CLOSED })
+const OPEN_TASK: TaskRecord = Object.freeze({ status: null })
+
 /** Characters LIKE reads as wildcards, escaped with "!". */
 const likePattern = (keyword: string) => `%${keyword.replace(/[!%_]/g, (c) => `!${c}`)}%`
 
@@ -95,16 +100,27 @@ export class ProjectsRepository {
       .orderBy('sort')
       .orderBy('id')
       .execute()
-    const tasks = await db
+    // Counted in the database: a list of a manager's projects reads thousands of tasks. The rules ask
+    // of a task only whether it is closed, so each node gets its closed and open tasks as such.
+    const counts = await db
       .selectFrom('tasks')
-      .select(['node_id', 'status'])
+      .select((eb) => [
+        'node_id',
+        eb.fn.countAll<number>().as('total'),
+        // count() skips the nulls of the case; cheaper than summing ones and zeros
+        eb.fn.count<number>(eb.case().when('status', '=', TASK_CLOSED).then(1).end()).as('closed'),
+      ])
       .where('project_id', 'in', projectIds)
+      .groupBy('node_id')
       .execute()
-    const tasksOf = new Map<number, { status: number | null }[]>()
-    for (const t of tasks) {
-      const list = tasksOf.get(t.node_id) ?? []
-      list.push({ status: t.status })
-      tasksOf.set(t.node_id, list)
+    const tasksOf = new Map<number, TaskRecord[]>()
+    for (const c of counts) {
+      const closed = Number(c.closed)
+      const total = Number(c.total)
+      tasksOf.set(c.node_id, [
+        ...Array<TaskRecord>(closed).fill(CLOSED_TASK),
+        ...Array<TaskRecord>(total - closed).fill(OPEN_TASK),
+      ])
     }
     for (const n of nodes) {
       byProject.get(n.project_id)?.push({
