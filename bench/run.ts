@@ -1,6 +1,7 @@
 // `npm run bench`: builds the app and the baseline page, starts the reference server on fresh data
 // folders, measures every figure a few times and prints one line per figure (the median) with its
 // budget. It exits non-zero when a figure could not be measured or is over its budget.
+import { cpus, loadavg } from 'node:os'
 import type { Browser } from '@playwright/test'
 import { startServer, type RunningServer } from '../e2e/server'
 import { launchBrowser } from './browser'
@@ -135,6 +136,9 @@ async function browserFigures(): Promise<Figure[]> {
   }
 }
 
+// Other work on the machine slows every figure; the load beside the figures tells how quiet it was.
+const load = () => loadavg()[0].toFixed(1)
+console.log(`${cpus().length} cores, load average ${load()} at the start`)
 const skipped = (names: string[], budgets: string[]) =>
   names.map((name, i) => notMeasured(name, budgets[i], `skipped: BENCH_ONLY=${ONLY}`))
 const figures = [
@@ -142,6 +146,7 @@ const figures = [
   ...(ONLY === 'browser' ? skipped([DASHBOARD_NAME], [DASHBOARD_BUDGET]) : await measureDashboard(RUNS)),
 ]
 for (const figure of figures) console.log(formatLine(figure))
+console.log(`load average ${load()} at the end`)
 const missing = figures.filter((f) => f.within === null).length
 const over = figures.filter((f) => f.within === false).length
 if (missing || over) {
