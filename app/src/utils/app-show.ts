@@ -5,6 +5,7 @@
  */
 import { updatePopupRoute, homeRoute } from '@/pages'
 import { handleBackButton, usePageStack } from '@/platform/page-stack'
+import { decodeAddress } from '@/platform/page-stack/page-address'
 import { loadStorage } from '@/platform/storage'
 import { loadSystemInfo } from '@/platform/system-info'
 import { lockPortrait } from '@/platform/orientation'
@@ -109,8 +110,9 @@ export function takeInDeepLink(): void {
     setStorageSync(OPEN_APP_SHARE_PARAMS, at >= 0 ? parseUrl(link.slice(at + 1)) : {})
     const target = '/' + link
     setTimeout(() => {
-      // On the web the page stack has already opened the address the app was opened with.
-      if (currentFullPath() === target) return
+      // On the web the page stack has already opened the address the app was opened with; the address
+      // is escaped, the stack holds it unescaped.
+      if (decodeAddress(currentFullPath() ?? '') === decodeAddress(target)) return
       void redirectTo(target)
     }, DEEP_LINK_REDIRECT_MS)
   } catch (error) {

@@ -253,6 +253,20 @@ describe('deep links', () => {
     expect(harness.stack.getCurrentPages().map((page) => page.id)).toEqual([before])
   })
 
+  it('does not reopen the page a reload opened when its query has Chinese text or spaces', async () => {
+    // The address the app was opened with is escaped; the page stack opened the page it names unescaped.
+    await start('/pages/subPages/project/detail?projectName=张三 新居&projectId=3')
+    const before = harness.stack.getCurrentPages()[0].id
+    setStartArgumentsForTest(
+      'pages/subPages/project/detail?projectName=%E5%BC%A0%E4%B8%89%20%E6%96%B0%E5%B1%85&projectId=3',
+    )
+    signIn()
+    await show()
+    await vi.advanceTimersByTimeAsync(1000)
+    await settle(6)
+    expect(harness.stack.getCurrentPages().map((page) => page.id)).toEqual([before])
+  })
+
   it('ignores start arguments without a link', async () => {
     await start('/pages/index/index')
     signIn()
