@@ -1,0 +1,206 @@
+import type { Page, Request } from '@playwright/test'
+import { test, expect, expectRoute } from './fixtures'
+import { startServer, type RunningServer } from './server'
+import { signInOnScreen } from './sign-in-helpers'
+
+const MANAGER = '13800000001'
+const WORKER = '13800000002'
+const OWNER = '13800000003'
+
+async function signInToHome(page: Page, server: RunningServer, phone: string) {
+  await page.goto(server.url + '/')
+  await expectRoute(page, 'pages/login/login')
+  await signInOnScreen(page, server, phone)
+  await expectRoute(page, 'pages/index/index')
+  await expect(page.locator('.skeleton')).toHaveCount(0)
+}
+
+/** Swipes an element to the left with real touch events, as a finger would. */
+async function swipeLeft(page: Page, selector: ReturnType<Page['locator']>) {
+  const box = (await selector.boundingBox())!
+  const y = box.y + box.height / 2
+  const start = box.x + box.width - 30
+  const client = await page.context().newCDPSession(page)
+  await client.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: start, y }] })
+  for (let step = 1; step <= 8; step++) {
+    await client.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: start - step * 25, y }],
+    })
+  }
+  await client.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await client.detach()
+}
+
+const bodyOf = (request: Request) => JSON.parse(request.postData() || '{}') as Record<string, unknown>
+
+test('the owner bound to a demo project sees its progress, after-sales and process rows', async ({
+  page,
+  server,
+}, testInfo) => {
+  await signInToHome(page, server, OWNER)
+  const header = page.locator('.m-header')
+  await expect(header.locator('.m-header__title')).toHaveText('张先生')
+  await expect(header.locator('.m-header__sub-title')).toHaveText('欢迎您')
+  await expect(page.getByTestId('m-header-board')).toHaveCount(0)
+
+  // the owner's single to-do row: the project and the table waiting for the signature
+  const todo = page.locator('.m-card-todo')
+  await expect(todo.locator('.m-todo-item__name')).toHaveText('桂语江南3幢1202全屋整装')
+  await expect(todo.locator('.m-todo-item__tag')).toHaveText(['水电验收表'])
+
+  // the project card: a bar at the whole percent and the rate as the server sent it
+  const project = page.locator('.m-card-picker-search .m-progress-item')
+  await expect(project.getByTestId('progress-text')).toHaveText('38.5%')
+  await expect(project.locator('.m-progress-item__bar-fill')).toHaveAttribute('style', /width: 39%/)
+  await expect(project).toContainText('泥工')
+  await expect(project).toContainText('剩余施工天数：49天')
+  await expect(project).not.toContainText('密码')
+
+  const afterSales = page.getByTestId('after-sales')
+  await expect(afterSales).toContainText('售后信息')
+  await expect(afterSales).toContainText('质保2年')
+  await expect(afterSales).toContainText('刘经理 13800000001')
+
+  const rows = page.getByTestId('process-row')
+  await expect(rows).toHaveCount(9)
+  await expect(rows.first()).toContainText('开工交底')
+  await expect(rows.first().locator('.m-pie-progress')).toHaveAttribute('data-percentage', '100')
+  const masonry = rows.filter({ hasText: '泥工' })
+  await expect(masonry.locator('.m-pie-progress')).toHaveAttribute('data-percentage', '50')
+  await expect(masonry.locator('.owner-home__process-link')).toHaveText('查看报告>')
+  await expect(rows.last().locator('.m-pie-progress')).toHaveAttribute('data-percentage', '0')
+  await page.screenshot({ path: testInfo.outputPath('home-owner.png') })
+
+  // the status bar turns white as the page scrolls
+  const statusBar = page.locator('.m-status-bar')
+  await expect(statusBar).toHaveCSS('background-color', 'rgba(255, 255, 255, 0)')
+  await page.mouse.move(200, 500)
+  await page.mouse.wheel(0, 600)
+  await expect(statusBar).toHaveCSS('background-color', 'rgb(255, 255, 255)')
+  await expect(page.getByTestId('process-card')).toBeInViewport()
+  await page.screenshot({ path: testInfo.outputPath('home-owner-scrolled.png') })
+})
+
+test('the worker sees the dispatched row with its fee and answer buttons, and cannot swipe', async ({
+  page,
+  server,
+}, testInfo) => {
+  await signInToHome(page, server, WORKER)
+  await expect(page.locator('.m-header__title')).toHaveText('王师傅')
+  await expect(page.locator('.m-header__entry')).toHaveText(['工地总数2', '工费总额11400'])
+  await expect(page.getByTestId('todo-row').first()).toHaveText('桂语江南3幢1202全屋整装[待接单：木工派单]')
+  // no picker and no search for the worker
+  await expect(page.getByTestId('status-picker')).toHaveCount(0)
+
+  const rows = page.getByTestId('project-row')
+  await expect(rows).toHaveCount(3)
+  const waiting = rows.filter({ hasText: '工费：9800元' })
+  await expect(waiting).toHaveCount(1)
+  await expect(waiting.getByRole('button', { name: '接受', exact: true })).toBeVisible()
+  await expect(waiting.getByRole('button', { name: '不接受' })).toBeVisible()
+  await expect(waiting.getByTestId('worker-status')).toHaveText('10天后开工')
+  // the password shows only once the order is answered
+  await expect(waiting.locator('.m-progress-item__plain-password')).toHaveCount(0)
+  const answered = rows.filter({ hasText: '金色海岸8幢602厨卫翻新' })
+  await expect(answered.getByTestId('worker-status')).toHaveText('施工中')
+  await expect(answered.locator('.m-progress-item__plain-password')).toHaveText('602')
+  await page.screenshot({ path: testInfo.outputPath('home-worker.png') })
+
+  await swipeLeft(page, answered)
+  await page.waitForTimeout(400)
+  await expect(answered.getByRole('button', { name: '删除' })).not.toBeInViewport()
+  await expect(page.getByTestId('swipe-mask')).toHaveCount(0)
+})
+
+test('the manager searches, filters, edits and deletes from home', async ({ page }, testInfo) => {
+  // deleting changes the demo data: this test has a server of its own
+  const server = await startServer()
+  try {
+    const listRequests: Record<string, unknown>[] = []
+    page.on('request', (request) => {
+      if (request.url().endsWith('/project/getList')) listRequests.push(bodyOf(request))
+    })
+    await signInToHome(page, server, MANAGER)
+    await expect(page.locator('.m-header__entry')).toHaveText(['工地总数2', '工费总额33500'])
+    const rows = page.getByTestId('project-row')
+    await expect(rows).toHaveCount(2)
+    const kitchen = rows.filter({ hasText: '金色海岸8幢602厨卫翻新' })
+    await expect(kitchen).toContainText('密码：602')
+    await expect(kitchen.getByTestId('progress-text')).toHaveText('52.1%')
+    await expect(kitchen.locator('.m-progress-item__bar-fill')).toHaveAttribute('style', /width: 52%/)
+    await expect(kitchen.getByTestId('progress-badge')).toHaveText('滞后')
+    await page.screenshot({ path: testInfo.outputPath('home-manager.png') })
+
+    // status filter: nothing is finished yet
+    const card = page.locator('.m-card-picker-search')
+    await card.getByTestId('status-picker').click()
+    await page.getByTestId('m-picker-row').filter({ hasText: '已完工' }).click()
+    await expect(card.locator('.m-card-picker-search__chosen')).toHaveText('已完工')
+    await expect(card).toContainText('项目信息')
+    await expect(card).toContainText('暂无数据')
+    expect(listRequests.at(-1)).toEqual({ status: 2 })
+    await page.screenshot({ path: testInfo.outputPath('home-manager-empty.png') })
+
+    await card.getByTestId('status-picker').click()
+    await page.getByTestId('m-picker-row').filter({ hasText: '施工中' }).click()
+    await expect(rows).toHaveCount(2)
+
+    // typing quickly sends one request, half a second after the last key, with the status kept
+    const before = listRequests.length
+    await card.getByPlaceholder('搜索').pressSequentially('金色', { delay: 60 })
+    await expect(rows).toHaveCount(1)
+    await expect(rows.first()).toContainText('金色海岸8幢602厨卫翻新')
+    expect(listRequests.slice(before)).toEqual([{ status: 1, title: '金色' }])
+
+    // "全部" drops the status; the keyword stays
+    await card.getByTestId('status-picker').click()
+    await page.getByTestId('m-picker-row').filter({ hasText: '全部' }).click()
+    await expect.poll(() => listRequests.at(-1)).toEqual({ title: '金色' })
+    await expect(rows).toHaveCount(1)
+    await card.getByPlaceholder('搜索').fill('')
+    await expect(rows).toHaveCount(2)
+
+    // swipe: "修改" opens the edit screen of that project
+    await swipeLeft(page, kitchen)
+    const edit = kitchen.getByRole('button', { name: '修改' })
+    await expect(edit).toBeInViewport()
+    await expect(page.getByTestId('swipe-mask')).toHaveCount(1)
+    await page.screenshot({ path: testInfo.outputPath('home-manager-swipe.png') })
+    await edit.click()
+    await expectRoute(page, 'pages/create/edit')
+    expect(new URL(page.url()).hash).toBe('#/pages/create/edit?projectId=2')
+    await page.goBack()
+    await expectRoute(page, 'pages/index/index')
+    await expect(rows).toHaveCount(2)
+
+    // "删除" asks first; cancelling keeps the project
+    await page.waitForTimeout(600)
+    await swipeLeft(page, kitchen)
+    await kitchen.getByRole('button', { name: '删除' }).click()
+    const dialog = page.locator('.m-modal')
+    await expect(dialog).toContainText('确认删除【金色海岸8幢602厨卫翻新】吗？')
+    await page.screenshot({ path: testInfo.outputPath('home-manager-delete.png') })
+    await dialog.getByRole('button', { name: '取消' }).click()
+    await expect(dialog).toBeHidden()
+    await expect(rows).toHaveCount(2)
+    // the row stays open under its mask until a tap elsewhere closes it
+    await expect(page.getByTestId('swipe-mask')).toHaveCount(1)
+    await page.getByTestId('swipe-mask').click({ position: { x: 40, y: 120 } })
+    await expect(page.getByTestId('swipe-mask')).toHaveCount(0)
+    await expect(kitchen.getByRole('button', { name: '删除' })).not.toBeInViewport()
+
+    await page.waitForTimeout(900)
+    await swipeLeft(page, kitchen)
+    await kitchen.getByRole('button', { name: '删除' }).click()
+    await expect(dialog).toContainText('确认删除【金色海岸8幢602厨卫翻新】吗？')
+    await dialog.getByRole('button', { name: '确认' }).click()
+    await expect(page.locator('.van-toast__text')).toHaveText('删除成功')
+    await expect(rows).toHaveCount(1)
+    await expect(rows.first()).toContainText('桂语江南3幢1202全屋整装')
+    await expect(page.locator('.m-header__entry').first()).toHaveText('工地总数1')
+    await expect(page.getByTestId('swipe-mask')).toHaveCount(0)
+  } finally {
+    await server.stop()
+  }
+})
