@@ -14,9 +14,11 @@ export interface SortableSettings {
   ghostClass?: string
   /** The element that scrolls when the row nears its edges; the page when not given. */
   scrollElement?: HTMLElement
+  /** A lifted row starts to move. */
   onStart?: () => void
   /** The row at `from` was dropped at `to` (indexes in the list before the move). */
   onMove: (from: number, to: number) => void
+  /** The moving row is let go (before `onMove`). */
   onEnd?: () => void
 }
 
@@ -51,15 +53,14 @@ export function createSortable(list: HTMLElement, settings: SortableSettings): S
     scrollSensitivity: 80,
     scrollSpeed: 12,
     bubbleScroll: true,
-    onChoose: () => {
-      vibrate()
-      settings.onStart?.()
-    },
+    // the press has lasted long enough: the row is lifted
+    onChoose: () => vibrate(),
     onStart: (event) => {
       nextNode = event.item.nextSibling
+      settings.onStart?.()
     },
-    onUnchoose: () => settings.onEnd?.(),
     onEnd: (event) => {
+      settings.onEnd?.()
       const from = event.oldIndex ?? -1
       const to = event.newIndex ?? -1
       if (from < 0 || to < 0 || from === to) return
