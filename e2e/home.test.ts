@@ -140,6 +140,7 @@ test('the manager searches, filters, edits and deletes from home', async ({ page
     await expect(card).toContainText('项目信息')
     await expect(card).toContainText('暂无数据')
     expect(listRequests.at(-1)).toEqual({ status: 2 })
+    await expect(page.getByTestId('m-picker-row').first()).toBeHidden()
     await page.screenshot({ path: testInfo.outputPath('home-manager-empty.png') })
 
     await card.getByTestId('status-picker').click()
@@ -203,4 +204,62 @@ test('the manager searches, filters, edits and deletes from home', async ({ page
   } finally {
     await server.stop()
   }
+})
+
+/** A new number signs in, names itself and picks a role on the role screen, and lands on home. */
+async function newUserToHome(page: Page, server: RunningServer, phone: string, name: string, role: string) {
+  await page.goto(server.url + '/')
+  await expectRoute(page, 'pages/login/login')
+  await signInOnScreen(page, server, phone)
+  await expectRoute(page, 'pages/login/index')
+  await page.getByPlaceholder('请输入名称 如:刘经理').fill(name)
+  await page.getByTestId('role-field').click()
+  await page.locator('.m-picker').getByText(role, { exact: true }).click()
+  await page.waitForTimeout(600)
+  await page.getByRole('button', { name: '确定' }).click()
+  await expectRoute(page, 'pages/index/index')
+  await expect(page.locator('.skeleton')).toHaveCount(0)
+}
+
+test('a manager with no projects sees an empty board, to-do card and project list', async ({
+  page,
+  server,
+}, testInfo) => {
+  await newUserToHome(page, server, '13912345601', '赵经理', '项目经理')
+  await expect(page.locator('.m-header__title')).toHaveText('赵经理')
+  await expect(page.locator('.m-header__entry')).toHaveText(['工地总数0', '工费总额0'])
+  await expect(page.locator('.m-card-todo')).toContainText('暂无数据')
+  const card = page.locator('.m-card-picker-search')
+  await expect(card.getByTestId('status-picker')).toBeVisible()
+  await expect(card).toContainText('项目信息')
+  await expect(card.locator('.m-no-data')).toHaveCount(1)
+  await expect(page.getByTestId('project-row')).toHaveCount(0)
+  await page.screenshot({ path: testInfo.outputPath('home-manager-new.png') })
+})
+
+test('an owner without a project sees no project, no after-sales and the default schedule', async ({
+  page,
+  server,
+}, testInfo) => {
+  await newUserToHome(page, server, '13912345602', '周女士', '业主')
+  await expect(page.getByTestId('m-header-board')).toHaveCount(0)
+  await expect(page.locator('.m-card-todo')).toContainText('暂无数据')
+  const card = page.locator('.m-card-picker-search')
+  await expect(card).toContainText('项目信息')
+  await expect(card.locator('.m-no-data')).toHaveCount(1)
+  await expect(card.getByTestId('status-picker')).toHaveCount(0)
+  const afterSales = page.getByTestId('after-sales')
+  await expect(afterSales).toContainText('售后信息')
+  await expect(afterSales.locator('.m-no-data')).toHaveCount(1)
+  const process = page.getByTestId('process-card')
+  await expect(process).toContainText('施工流程')
+  // the shared default schedule, each node linking to its acceptance standard
+  const rows = page.getByTestId('process-row')
+  await expect(rows.first()).toBeVisible()
+  const count = await rows.count()
+  expect(count).toBeGreaterThan(1)
+  await expect(rows.locator('.owner-home__process-link')).toHaveText(Array(count).fill('验收标准>'))
+  await expect(rows.locator('.m-pie-progress').first()).toHaveAttribute('data-percentage', '0')
+  await process.scrollIntoViewIfNeeded()
+  await page.screenshot({ path: testInfo.outputPath('home-owner-new.png') })
 })
