@@ -202,6 +202,9 @@ export async function restoreSession(now = Date.now()): Promise<boolean> {
   // A token write still under way (a sign-in just before) must land before it is read back.
   await store.whenSaved()
   const token = (await secureGet(SESSION_TOKEN)) ?? ''
+  // A sign-in or sign-out while the token was read has replaced the record read above; it stands.
+  const still = asSessionRecord(getStorageSync(SESSION_STORE_VALUE))
+  if (still?.timeStamp !== record.timeStamp || still.hasLogin !== record.hasLogin) return false
   store.update({ ...record, token })
   return true
 }

@@ -186,6 +186,41 @@ describe('the freshness rule', () => {
     expect(store.token).toBe('')
   })
 
+  it.each([
+    ['a sign-out', (store: ReturnType<typeof useSessionStore>) => store.logout(), false, ''],
+    [
+      'a new sign-in',
+      (store: ReturnType<typeof useSessionStore>) => store.login({ ...payload, token: 'tok-new' }),
+      true,
+      'tok-new',
+    ],
+  ])('leaves %s made while the token is being read as it is', async (_name, change, hasLogin, token) => {
+    await storeSignIn()
+    // secure-store answers in a later turn, as the keychain and IndexedDB do
+    const keychain = memoryBackend()
+    let answer: () => void = () => {}
+    const held = new Promise<void>((resolve) => (answer = resolve))
+    setSecureBackendForTest({
+      ...keychain,
+      get: async (key) => {
+        await held
+        return keychain.get(key)
+      },
+    })
+    await keychain.set(SESSION_TOKEN, 'tok-5')
+    const store = await restart()
+    const restoring = restoreSession(signedInAt + 1000)
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    change(store)
+    answer()
+    await restoring
+    await store.whenSaved()
+    expect(store.hasLogin).toBe(hasLogin)
+    expect(store.token).toBe(token)
+    expect(await secureGet(SESSION_TOKEN).then((value) => value ?? '')).toBe(token)
+    expect(getStorageSync(SESSION_STORE_VALUE).hasLogin ?? false).toBe(hasLogin)
+  })
+
   it('restores a fresh record whose token is missing from secure-store as signed in without token', async () => {
     await storeSignIn()
     setSecureBackendForTest(memoryBackend())
