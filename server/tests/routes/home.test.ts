@@ -107,6 +107,8 @@ describe.each(databases)('home dashboards of the demo accounts on %s', (kind) =>
     ])
     expect(data.serviceInfo.slice(2).map((e: { title: string }) => e.title)).toEqual(['保修说明', '主材售后'])
     expect(data.projectList).toEqual([])
+    // The owner's list holds the bound project only, as the card shows it.
+    expect((await s.post('project/getList', {}, owner.token)).data).toEqual([data.projectInfo])
 
     const nodes = await schedule(owner, projectId)
     expect(nodes.length).toBeGreaterThan(3)
