@@ -47,10 +47,10 @@ export async function loginSuccess(payload: LoginPayload): Promise<void> {
   const role = payload.userRole
   if (!isRecord(role) || !Number(role.code)) {
     setTimeout(() => toast('请设置角色、身份', 'none', 3000), LOGIN_TOAST_DELAY_MS)
-    await redirectTo(ROLE_ROUTE)
+    if (!(await redirectTo(ROLE_ROUTE))) console.error('loginSuccess: the role screen did not open')
     return
   }
   const target = session.route?.fullPath || HOME_PATH
   setTimeout(() => toast('登录成功', 'none', 1500), LOGIN_TOAST_DELAY_MS)
-  await redirectTo(target)
+  if (!(await redirectTo(target))) console.error('loginSuccess: could not open', target)
 }

@@ -6,8 +6,10 @@
 import { api } from './api'
 import { AppConfig } from './config'
 import { toast } from './feedback'
-import { decrypt, encrypt, getStorage, removeStorage } from './local-store'
-import { refreshPage2 } from './navigation'
+import { decrypt, encrypt, getStorage, removeStorage, setStorageSync } from './local-store'
+import { refreshPage2, reLaunch } from './navigation'
+import { showLogin } from './base-utils'
+import { parseUrl } from './url'
 import { useSessionStore } from './session-store'
 import { OPEN_APP_SHARE_PARAMS } from './storage-keys'
 import { openShareSheet } from '@/platform/share'
@@ -81,6 +83,30 @@ export function shareRecordLink(record: ShareRecord): string {
     .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`)
     .join('&')
   return query ? `${record.redirectPath}?${query}` : record.redirectPath
+}
+
+/**
+ * Opens a share link inside the web app, as the installed app would take in its deep link: the
+ * params wait under `open-app-share-params`; a signed-in user goes to the linked page, where the
+ * binding on page show binds them; anyone else signs in first and lands on the linked page after.
+ */
+export function handShareLinkToWebApp(record: ShareRecord): void {
+  const link = shareRecordLink(record)
+  const at = link.indexOf('?')
+  setStorageSync(OPEN_APP_SHARE_PARAMS, at >= 0 ? parseUrl(link.slice(at + 1)) : {})
+  const target = '/' + link
+  const session = useSessionStore()
+  if (session.token) {
+    void reLaunch(target)
+    return
+  }
+  session.saveRouteInfo({
+    route: record.redirectPath,
+    param: parseUrl(link.slice(at + 1)),
+    fullPath: target,
+    title: '',
+  })
+  showLogin()
 }
 
 export interface UniShareRequest {
