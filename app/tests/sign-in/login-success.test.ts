@@ -136,6 +136,48 @@ describe('loginSuccess', () => {
   })
 })
 
+describe('uniShare', () => {
+  it('asks the server for a token and shares a link that carries it, the kind and the sharer', async () => {
+    const { uniShare, readShareRecord } = await import('@/utils/share')
+    const boss = await server.signIn(freshPhone(), { role: '项目经理', username: '刘经理' })
+    const now = new Date().toISOString()
+    const { id: projectId } = await server.app.db
+      .insertInto('projects')
+      .values({
+        manager_id: boss.userId,
+        project_name: '枫林湾 2-301',
+        created_at: now,
+        updated_at: now,
+      } as any)
+      .returning('id')
+      .executeTakeFirstOrThrow()
+    useSessionStore().login({
+      userInfo: boss.userInfo,
+      token: boss.token,
+      userId: boss.userId,
+      userRole: manager,
+    })
+    const link = await uniShare({ projectId, type: '业主', text: '邀请您查看装修进度' })
+    const record = await readShareRecord(new URL(link).searchParams.get('shareParams'))
+    expect(record).toMatchObject({
+      redirectPath: 'pages/index/index',
+      redirectParams: {
+        shareUserId: boss.userId,
+        type: '业主',
+        singleStr: expect.stringMatching(/^[0-9a-f]{64}$/),
+      },
+    })
+    // the token in the link is the one the server issued for this project
+    const guest = await server.signIn(freshPhone())
+    const bound = await server.post(
+      'user/bind',
+      { type: '业主', token: record!.redirectParams.singleStr },
+      guest.token,
+    )
+    expect(bound).toMatchObject({ code: 1, data: { project_id: projectId } })
+  })
+})
+
 describe('userRoleOf', () => {
   it.each([
     [
