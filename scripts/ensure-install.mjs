@@ -9,11 +9,18 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 const lock = join(root, 'package-lock.json')
 const stamp = join(root, 'node_modules', '.yanqi-install-stamp')
 
+// Only what decides the installed packages counts, so editing a script does not trigger a reinstall.
+const INSTALL_FIELDS = ['dependencies', 'devDependencies', 'optionalDependencies', 'workspaces', 'overrides']
+
 function lockHash() {
   const manifests = ['package.json', 'app/package.json', 'server/package.json', 'contract/package.json']
   const hash = createHash('sha256')
-  for (const file of [lock, ...manifests.map((name) => join(root, name))]) {
-    if (existsSync(file)) hash.update(readFileSync(file))
+  if (existsSync(lock)) hash.update(readFileSync(lock))
+  for (const name of manifests) {
+    const file = join(root, name)
+    if (!existsSync(file)) continue
+    const manifest = JSON.parse(readFileSync(file, 'utf8'))
+    hash.update(JSON.stringify(INSTALL_FIELDS.map((field) => manifest[field] ?? null)))
   }
   return hash.digest('hex')
 }
