@@ -109,6 +109,10 @@ export function takeInDeepLink(): void {
     const at = link.indexOf('?')
     setStorageSync(OPEN_APP_SHARE_PARAMS, at >= 0 ? parseUrl(link.slice(at + 1)) : {})
     const target = '/' + link
+    // On the web the link is the address the app was opened with, which the page stack opens itself;
+    // opening it again would undo the gate's redirect of a user without sign-in or role.
+    const opened = usePageStack().startAddress()
+    if (opened !== null && decodeAddress(opened) === decodeAddress(target)) return
     setTimeout(() => {
       // On the web the page stack has already opened the address the app was opened with; the address
       // is escaped, the stack holds it unescaped.

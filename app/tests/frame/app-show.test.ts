@@ -17,6 +17,7 @@ import { OPEN_APP_SHARE_PARAMS, SESSION_STORE_VALUE } from '@/utils/storage-keys
 import { updatePopupRoute } from '@/pages'
 import { getStartArguments, setStartArgumentsForTest } from '@/platform/app-events'
 import { reloadStorageForTest } from '@/platform/storage'
+import { browserAddress } from '@/platform/page-stack'
 import { memoryBackend, setSecureBackendForTest } from '@/platform/secure-store'
 import { mountStack, settle, until, type Harness } from './frame-harness'
 
@@ -265,6 +266,28 @@ describe('deep links', () => {
     await vi.advanceTimersByTimeAsync(1000)
     await settle(6)
     expect(harness.stack.getCurrentPages().map((page) => page.id)).toEqual([before])
+  })
+
+  it.each([
+    ['signed out', null, 'pages/login/login'],
+    ['signed in without a role', {}, 'pages/login/index'],
+  ])('on the web, leaves a user %s where the gate sent them after a reload', async (_name, role, sentTo) => {
+    // The address the web app was opened with is its start argument; the page stack opens it itself.
+    const address = '/pages/subPages/project/detail?projectId=3'
+    history.replaceState(null, '', '#' + address)
+    harness = mountStack([], browserAddress())
+    await harness.stack.launch(harness.stack.startAddress())
+    await settle()
+    if (role) signIn(role)
+    setStartArgumentsForTest(location.hash.replace(/^#\/?/, ''))
+    await show()
+    expect(harness.routes()).toEqual([sentTo])
+    const sent = harness.stack.getCurrentPages()[0].id
+    await vi.advanceTimersByTimeAsync(1000)
+    await settle(6)
+    expect(harness.stack.getCurrentPages().map((page) => page.id)).toEqual([sent])
+    expect(getStorageSync(OPEN_APP_SHARE_PARAMS)).toEqual({ projectId: '3' })
+    history.replaceState(null, '', location.pathname)
   })
 
   it('ignores start arguments without a link', async () => {

@@ -5,7 +5,13 @@
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { routes as appRoutes, type RouteEntry } from '@/pages'
-import { createPageStack, PageStackView, setPageStack, type PageStack } from '@/platform/page-stack'
+import {
+  createPageStack,
+  PageStackView,
+  setPageStack,
+  type AddressMirror,
+  type PageStack,
+} from '@/platform/page-stack'
 import { onLoad, onShow, usePageInstance } from '@/platform/page-stack/lifecycle'
 
 export const log: string[] = []
@@ -31,7 +37,7 @@ export interface Harness {
   unmount(): void
 }
 
-export function mountStack(withoutScreen: string[] = []): Harness {
+export function mountStack(withoutScreen: string[] = [], address: AddressMirror | null = null): Harness {
   log.length = 0
   const table: RouteEntry[] = appRoutes.map((entry) => {
     const screen = testScreen(entry.path)
@@ -40,7 +46,7 @@ export function mountStack(withoutScreen: string[] = []): Harness {
       component: withoutScreen.includes(entry.path) ? undefined : () => Promise.resolve({ default: screen }),
     }
   })
-  const stack = createPageStack({ routes: table, address: null, animate: false })
+  const stack = createPageStack({ routes: table, address, animate: false })
   setPageStack(stack)
   const view = mount(PageStackView, { props: { stack }, attachTo: document.body })
   return {
