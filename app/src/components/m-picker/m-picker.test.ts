@@ -77,9 +77,16 @@ describe('mPicker', () => {
 
   it('draws header texts only when given, and tags beside the names', () => {
     const { wrapper } = mountPicker({ list: options(), cancelText: '', confirmText: '完成' })
-    expect(wrapper.find('[data-testid="m-picker-cancel"]').text()).toBe('')
+    expect(wrapper.find('[data-testid="m-picker-cancel"]').exists()).toBe(false)
     expect(wrapper.find('[data-testid="m-picker-confirm"]').text()).toBe('完成')
     expect(wrapper.findAll('.m-picker__tag').map((tag) => tag.text())).toEqual(['wxpay', 'alipay'])
+  })
+
+  it('without header texts, a tap on the header corners neither closes nor answers', async () => {
+    const { wrapper, log } = mountPicker({ list: options(), cancelText: '', confirmText: '' })
+    await wrapper.find('.m-picker__cancel').trigger('click')
+    await wrapper.find('.m-picker__confirm').trigger('click')
+    expect(log).toEqual([])
   })
 
   it('raises close on an overlay tap and never hides itself', async () => {
