@@ -1,11 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
+import { flushPromises } from '@vue/test-utils'
 import { getCurrentPages, navigateTo, reLaunch, switchTab } from '@/platform/page-stack'
 import { onAppEvent } from '@/utils/event-bus'
 import { defaultModalSettings } from '@/utils/modal-settings'
 import { useSessionStore } from '@/utils/session-store'
 import { leftTapAction, navbarDecision } from './navbar-decision'
 import { pageOf, settle, startShell, type Harness } from './shell-harness'
+import { registerSkeletonShapes } from './skeleton-shapes'
 
 describe('navbarDecision', () => {
   const base = {
@@ -214,5 +216,29 @@ describe('common', () => {
     // fading out, it keeps the title and text it was shown with, not those of the record put back
     expect(dialog.querySelector('.van-dialog__header')?.textContent?.trim()).toBe('删除')
     expect(dialog.querySelector('.common__modal-content')?.textContent).toBe('丁')
+  })
+
+  it('a route with registered skeleton shapes draws them, sized by the "base-skeleton-custom" area', async () => {
+    const route = 'pages/subPages/project/detail'
+    registerSkeletonShapes(route, [{ left: 0, top: 0, width: 300, height: 40, skeletonType: 'fillet' }])
+    try {
+      signIn(1)
+      await reLaunch(`/${route}`)
+      await flushPromises()
+      const page = pageOf(harness.view, route)
+      // the screen's area for the custom skeleton, 500 px high where it stands
+      const area = document.createElement('div')
+      area.className = 'base-skeleton-custom'
+      area.getBoundingClientRect = () => ({ left: 0, top: 0, width: 390, height: 500 }) as DOMRect
+      page.find('.common').element.appendChild(area)
+      await new Promise((resolve) => setTimeout(resolve, 150))
+      const skeleton = page.find('.common > .skeleton').element as HTMLElement
+      expect(page.findAll('.common > .skeleton .skeleton__block')).toHaveLength(1)
+      // the width of the first shape, at least 360
+      expect(skeleton.style.width).toBe('360px')
+      expect(skeleton.style.height).toBe('500px')
+    } finally {
+      registerSkeletonShapes(route, [])
+    }
   })
 })
