@@ -90,6 +90,15 @@ export interface ProjectsTable {
   finished_at: ColumnType<string | null, string | null | undefined, string | null>
   created_at: string
   updated_at: string
+  // The summary of the schedule (`ScheduleSummary`), refreshed with every write to its nodes or tasks.
+  summary_rate: Defaulted<number>
+  summary_node: Defaulted<string>
+  plan_start: ColumnType<string | null, string | null | undefined, string | null>
+  plan_end: ColumnType<string | null, string | null | undefined, string | null>
+  open_end: ColumnType<string | null, string | null | undefined, string | null>
+  done_end: ColumnType<string | null, string | null | undefined, string | null>
+  /** JSON list of [planned start as a day number or null, tasks not closed] per node with open tasks */
+  open_tasks: Defaulted<string>
 }
 
 export interface ScheduleTemplatesTable {
@@ -167,6 +176,9 @@ export interface ProjectNodesTable {
   complete_time: ColumnType<string | null, string | null | undefined, string | null>
   sort: Defaulted<number>
   created_at: string
+  /** the node's tasks and those of them closed, refreshed with every write to its tasks */
+  task_count: Defaulted<number>
+  closed_count: Defaulted<number>
 }
 
 export interface TasksTable {

@@ -4,17 +4,18 @@
 import { sql, type Kysely, type Transaction } from 'kysely'
 import type { Database, Project, User } from '../db/schema'
 import {
-  constructionStatus,
-  currentSchedule,
+  countedTasks,
   isNodeDone,
-  projectRate,
-  remainingDays,
+  summaryFigures,
+  summaryOpenTasks,
   workerRowStatus,
-  TASK_CLOSED,
+  type ManagerTodo,
   type NodeRecord,
-  type TaskRecord,
+  type ScheduleSummary,
 } from '../domain'
+import { PROJECT_FINISHED } from '../domain/records'
 import { ScheduleRepository } from './schedule'
+import { refreshScheduleSummaries, summaryOf, SUMMARY_COLUMNS } from './schedule-summaries'
 
 type Db = Kysely<Database> | Transaction<Database>
 
@@ -75,8 +76,31 @@ export class NodeInUse extends Error {
   }
 }
 
-const CLOSED_TASK: TaskRecord = Object.freeze({ status: TASK_CLOSED })
-const OPEN_TASK: TaskRecord = Object.freeze({ status: null })
+/** A project as a list reads it: its own fields and the summary of its schedule. */
+export interface ListedProject {
+  id: number
+  project_name: string
+  password: string
+  status: number
+  start_time: string
+  day: number
+  manager_id: number | null
+  finished_at: string | null
+  summary: ScheduleSummary
+}
+
+/** The columns of a project a list reads. */
+const LISTED_COLUMNS = [
+  'id',
+  'project_name',
+  'password',
+  'status',
+  'start_time',
+  'day',
+  'manager_id',
+  'finished_at',
+  ...SUMMARY_COLUMNS,
+] as const
 
 /** Characters LIKE reads as wildcards, escaped with "!". */
 const likePattern = (keyword: string) => `%${keyword.replace(/[!%_]/g, (c) => `!${c}`)}%`
@@ -94,34 +118,22 @@ export class ProjectsRepository {
     if (projectIds.length === 0) return byProject
     const nodes = await db
       .selectFrom('project_nodes')
-      .select(['id', 'project_id', 'schedule_name', 'day', 'start', 'end', 'complete_time'])
+      .select([
+        'id',
+        'project_id',
+        'schedule_name',
+        'day',
+        'start',
+        'end',
+        'complete_time',
+        'task_count',
+        'closed_count',
+      ])
       .where('project_id', 'in', projectIds)
       .orderBy('project_id')
       .orderBy('sort')
       .orderBy('id')
       .execute()
-    // Counted in the database: a list of a manager's projects reads thousands of tasks. The rules ask
-    // of a task only whether it is closed, so each node gets its closed and open tasks as such.
-    const counts = await db
-      .selectFrom('tasks')
-      .select((eb) => [
-        'node_id',
-        eb.fn.countAll<number>().as('total'),
-        // count() skips the nulls of the case; cheaper than summing ones and zeros
-        eb.fn.count<number>(eb.case().when('status', '=', TASK_CLOSED).then(1).end()).as('closed'),
-      ])
-      .where('project_id', 'in', projectIds)
-      .groupBy('node_id')
-      .execute()
-    const tasksOf = new Map<number, TaskRecord[]>()
-    for (const c of counts) {
-      const closed = Number(c.closed)
-      const total = Number(c.total)
-      tasksOf.set(c.node_id, [
-        ...Array<TaskRecord>(closed).fill(CLOSED_TASK),
-        ...Array<TaskRecord>(total - closed).fill(OPEN_TASK),
-      ])
-    }
     for (const n of nodes) {
       byProject.get(n.project_id)?.push({
         id: n.id,
@@ -130,15 +142,15 @@ export class ProjectsRepository {
         start: n.start || null,
         end: n.end || null,
         complete_time: n.complete_time,
-        tasks: tasksOf.get(n.id) ?? [],
+        // the counts kept on the node: the rules ask of a task only whether it is closed
+        tasks: countedTasks({ task_count: Number(n.task_count), closed_count: Number(n.closed_count) }),
       })
     }
     return byProject
   }
 
-  /** A project with its figures, from its schedule. */
-  rowOf(project: Project, nodes: NodeRecord[], today: string): ProjectRow {
-    const record = { status: project.status, start_time: project.start_time || null, day: project.day, nodes }
+  /** A project with its figures, from the summary of its schedule. */
+  rowOf(project: ListedProject, today: string): ProjectRow {
     return {
       id: project.id,
       project_id: project.id,
@@ -146,28 +158,45 @@ export class ProjectsRepository {
       password: project.password,
       status: project.status,
       start_time: project.start_time,
-      rate: projectRate(record),
-      current_schedule: currentSchedule(record),
-      day: remainingDays(record, today),
-      construction_status: constructionStatus(record, today),
+      ...summaryFigures(
+        { status: project.status, start_time: project.start_time || null, day: project.day },
+        project.summary,
+        today,
+      ),
     }
   }
 
-  /** The projects a manager runs or an owner is bound to, newest first, with their schedules. */
-  async withNodes(user: User, column: 'manager_id' | 'owner_id', filter: ProjectFilter = {}) {
-    let query = this.db.selectFrom('projects').selectAll().where(column, '=', user.id)
+  /** The manager's to-dos: a row per project under way with its tasks due and not closed. */
+  todoOf(projects: readonly ListedProject[], today: string): ManagerTodo[] {
+    return projects
+      .filter((p) => p.status !== PROJECT_FINISHED)
+      .map((p) => ({ projectName: p.project_name, num: summaryOpenTasks(p.summary, today) }))
+  }
+
+  /** The projects a manager runs or an owner is bound to, newest first, with their schedules' summaries. */
+  async listed(user: User, column: 'manager_id' | 'owner_id', filter: ProjectFilter = {}) {
+    let query = this.db.selectFrom('projects').select(LISTED_COLUMNS).where(column, '=', user.id)
     if (filter.status) query = query.where('status', '=', filter.status)
     if (filter.title) {
       query = query.where(sql<boolean>`project_name like ${likePattern(filter.title)} escape '!'`)
     }
-    const projects = await query.orderBy('id', 'desc').execute()
-    const nodes = await this.nodesOf(projects.map((p) => p.id))
-    return projects.map((project) => ({ project, nodes: nodes.get(project.id) ?? [] }))
+    const rows = await query.orderBy('id', 'desc').execute()
+    return rows.map((r): ListedProject => ({
+      id: r.id,
+      project_name: r.project_name,
+      password: r.password,
+      status: r.status,
+      start_time: r.start_time,
+      day: r.day,
+      manager_id: r.manager_id,
+      finished_at: r.finished_at,
+      summary: summaryOf(r),
+    }))
   }
 
   /** The same projects as rows with their figures. */
   async rows(user: User, column: 'manager_id' | 'owner_id', filter: ProjectFilter, today: string) {
-    return (await this.withNodes(user, column, filter)).map((p) => this.rowOf(p.project, p.nodes, today))
+    return (await this.listed(user, column, filter)).map((p) => this.rowOf(p, today))
   }
 
   /**
@@ -420,6 +449,7 @@ export class ProjectsRepository {
         .executeTakeFirstOrThrow()
       const sources = await this.sources(manager, nodes, values.schedule_template_id, trx)
       for (const [sort, node] of nodes.entries()) await this.addNode(trx, id, node, sources[sort], sort, now)
+      await refreshScheduleSummaries(trx, [id])
       return id
     })
   }
@@ -442,6 +472,8 @@ export class ProjectsRepository {
         .set({ ...this.fieldsOf(values), updated_at: now })
         .where('id', '=', project.id)
         .execute()
+      // without a schedule only the project's own fields change: start and duration, which the figures
+      // read from the project itself
       if (!nodes) return
       const saved = await trx
         .selectFrom('project_nodes')
@@ -490,6 +522,7 @@ export class ProjectsRepository {
           .where('id', '=', savedId)
           .execute()
       }
+      await refreshScheduleSummaries(trx, [project.id])
     })
   }
 

@@ -2,14 +2,7 @@
 import type { FastifyInstance } from 'fastify'
 import { z } from 'zod'
 import type { User } from '../db/schema'
-import {
-  defaultWarrantyTerms,
-  managerTodoList,
-  ownerTodoList,
-  serviceInfo,
-  warrantyInfo,
-  workerTodoList,
-} from '../domain'
+import { defaultWarrantyTerms, ownerTodoList, serviceInfo, warrantyInfo, workerTodoList } from '../domain'
 import { ROLE_MANAGER, ROLE_OWNER, ROLE_WORKER } from '../domain/roles'
 import { ok } from '../http/envelope'
 import { text } from '../http/fields'
@@ -63,17 +56,14 @@ export async function homeRoutes(app: FastifyInstance) {
         serviceInfo: [] as unknown[],
       }
       if (user.role === ROLE_MANAGER) {
-        const own = await projects.withNodes(user, 'manager_id')
+        const own = await projects.listed(user, 'manager_id')
         return ok(
           {
             ...empty,
             projectNum: own.length,
             projectNum1: await home.labourFees(user),
-            todoList: managerTodoList(
-              own.map((p) => ({ ...p.project, nodes: p.nodes })),
-              today,
-            ),
-            projectList: own.map((p) => projects.rowOf(p.project, p.nodes, today)),
+            todoList: projects.todoOf(own, today),
+            projectList: own.map((p) => projects.rowOf(p, today)),
           },
           '获取成功',
         )
@@ -92,11 +82,10 @@ export async function homeRoutes(app: FastifyInstance) {
         )
       }
       if (user.role === ROLE_OWNER) {
-        const bound = await projects.withNodes(user, 'owner_id')
+        const bound = await projects.listed(user, 'owner_id')
         // The owner's card shows one project: the one bound most recently.
-        const current = bound[0]
-        if (!current) return ok(empty, '获取成功')
-        const { project, nodes } = current
+        const project = bound[0]
+        if (!project) return ok(empty, '获取成功')
         const manager = await home.managerContact(project.manager_id)
         const todo = ownerTodoList(project, await home.signedTables(project.id))
         return ok(
@@ -106,7 +95,7 @@ export async function homeRoutes(app: FastifyInstance) {
             projectNum1: await home.labourFees(user),
             // One to-do record for the owner's single to-do row, or nothing.
             todoList: todo ?? [],
-            projectInfo: projects.rowOf(project, nodes, today),
+            projectInfo: projects.rowOf(project, today),
             warrantyInfo: warrantyInfo(project, defaultWarrantyTerms, today),
             serviceInfo: serviceInfo(
               { manager: manager ?? null, notes: await home.serviceNotes(project.id) },

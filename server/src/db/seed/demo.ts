@@ -14,6 +14,7 @@ import {
 } from './demo-content'
 import { writeDemoPictures } from './demo-pictures'
 import { houseDetailSystems } from './house-details'
+import { refreshScheduleSummaries } from '../../repositories/schedule-summaries'
 import { isPostgres } from './reference'
 import { addDays, dateSchedule } from './schedule-dates'
 
@@ -509,6 +510,7 @@ async function createProject(seed: Seeder, spec: DemoProject, people: People): P
       .execute()
     note('drawings', drawings.length)
   }
+  await refreshScheduleSummaries(trx, [projectId])
 }
 
 /** Site photos that fit each kind of node. */
