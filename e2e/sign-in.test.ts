@@ -154,6 +154,27 @@ test('the demo manager signs in and lands on the page recorded before sign-in', 
   await expect(page.locator('.van-toast__text')).toHaveText('登录成功')
 })
 
+test('a wrong code leaves the form filled and shows the server’s reason', async ({ page }) => {
+  const phone = '13912340002'
+  await page.goto(server.url + '/')
+  await expectRoute(page, 'pages/login/login')
+  await page.waitForTimeout(1100)
+  await page.getByPlaceholder('输入手机号').fill(phone)
+  await page.getByTestId('clause-checkbox').click()
+  await page.getByTestId('sms-code').click()
+  const code = await server.smsCode(phone)
+  const wrong = code === '000000' ? '111111' : '000000'
+  await page.getByPlaceholder('输入验证码').fill(wrong)
+  await page.waitForTimeout(600)
+  await page.getByRole('button', { name: '登录' }).click()
+  await expect(page.locator('.m-modal').getByText('验证码错误')).toBeVisible()
+  await expectRoute(page, 'pages/login/login')
+  await expect(page.getByPlaceholder('输入手机号')).toHaveValue(phone)
+  await expect(page.getByPlaceholder('输入验证码')).toHaveValue(wrong)
+  await expect(page.getByRole('button', { name: '登录' })).toBeEnabled()
+  expect(queryServer(server, 'SELECT id FROM users WHERE phone = ?', phone)).toBeUndefined()
+})
+
 test('a token the server no longer accepts sends the user to sign in once, by the next request', async ({
   page,
 }) => {
