@@ -99,6 +99,19 @@ test('the manager’s share link binds a new number as the owner, once', async (
   expect(
     await first.page.evaluate(() => localStorage.getItem('production_decoration_open-app-share-params')),
   ).toBeNull()
+  // the invited owner finishes the sign-in and lands on the linked page with the owner's tabs
+  await first.page.getByPlaceholder('请输入名称 如:刘经理').fill('赵女士')
+  await first.page.getByTestId('role-field').click()
+  await first.page.locator('.m-picker').getByText('业主', { exact: true }).click()
+  await first.page.waitForTimeout(600)
+  await first.page.getByRole('button', { name: '确定' }).click()
+  await expectRoute(first.page, 'pages/index/index')
+  await expect(first.page.locator('.common__tabbar .van-tabbar-item')).toHaveText(['首页', '宝典', '我的'])
+  expect(queryServer(server, 'SELECT role, jobs, username FROM users WHERE id = ?', owner.id)).toEqual({
+    role: 3,
+    jobs: '',
+    username: '赵女士',
+  })
   await first.context.close()
 
   // the same link again, by someone else: nothing is bound, and the server says why
