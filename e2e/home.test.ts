@@ -1,18 +1,36 @@
 import type { Page, Request } from '@playwright/test'
 import { test, expect, expectRoute } from './fixtures'
 import { startServer, type RunningServer } from './server'
-import { signInOnScreen } from './sign-in-helpers'
+import { signInOnScreen, writeServer } from './sign-in-helpers'
 
 const MANAGER = '13800000001'
 const WORKER = '13800000002'
 const OWNER = '13800000003'
 
-async function signInToHome(page: Page, server: RunningServer, phone: string) {
+type Json = Record<string, any>
+
+/** The reply of a POST operation the app is about to receive, once it succeeds. */
+function nextReply(page: Page, path: string): Promise<Json> {
+  return page
+    .waitForResponse(async (response) => {
+      if (!response.url().endsWith(path)) return false
+      return (await response.json()).code === 1
+    })
+    .then((response) => response.json())
+}
+
+/**
+ * Signs in on the real sign-in screen and waits for home with its data; returns the dashboard reply
+ * the app showed, as the figures it holds (progress, days) follow the calendar.
+ */
+async function signInToHome(page: Page, server: RunningServer, phone: string): Promise<Json> {
   await page.goto(server.url + '/')
   await expectRoute(page, 'pages/login/login')
+  const dashboard = nextReply(page, '/user/getUserIndexInfo')
   await signInOnScreen(page, server, phone)
   await expectRoute(page, 'pages/index/index')
   await expect(page.locator('.skeleton')).toHaveCount(0)
+  return (await dashboard).data
 }
 
 /** Swipes an element to the left with real touch events, as a finger would. */
@@ -38,23 +56,30 @@ test('the owner bound to a demo project sees its progress, after-sales and proce
   page,
   server,
 }, testInfo) => {
-  await signInToHome(page, server, OWNER)
+  const schedule = nextReply(page, '/project/getProjectScheduleList')
+  const dashboard = await signInToHome(page, server, OWNER)
   const header = page.locator('.m-header')
   await expect(header.locator('.m-header__title')).toHaveText('张先生')
   await expect(header.locator('.m-header__sub-title')).toHaveText('欢迎您')
   await expect(page.getByTestId('m-header-board')).toHaveCount(0)
 
-  // the owner's single to-do row: the project and the table waiting for the signature
+  // the owner's single to-do row: the project and the table the manager signed and the owner has not
   const todo = page.locator('.m-card-todo')
   await expect(todo.locator('.m-todo-item__name')).toHaveText('桂语江南3幢1202全屋整装')
   await expect(todo.locator('.m-todo-item__tag')).toHaveText(['水电验收表'])
 
   // the project card: a bar at the whole percent and the rate as the server sent it
+  const info = dashboard.projectInfo
+  expect(info.project_name).toBe('桂语江南3幢1202全屋整装')
   const project = page.locator('.m-card-picker-search .m-progress-item')
-  await expect(project.getByTestId('progress-text')).toHaveText('38.5%')
-  await expect(project.locator('.m-progress-item__bar-fill')).toHaveAttribute('style', /width: 39%/)
-  await expect(project).toContainText('泥工')
-  await expect(project).toContainText('剩余施工天数：49天')
+  await expect(project.locator('.m-progress-item__name')).toHaveText(info.project_name)
+  await expect(project.getByTestId('progress-text')).toHaveText(`${info.rate}%`)
+  await expect(project.locator('.m-progress-item__bar-fill')).toHaveAttribute(
+    'style',
+    `width: ${Math.round(Number(info.rate))}%;`,
+  )
+  await expect(project).toContainText(String(info.current_schedule))
+  await expect(project).toContainText(`剩余施工天数：${info.day}天`)
   await expect(project).not.toContainText('密码')
 
   const afterSales = page.getByTestId('after-sales')
@@ -62,14 +87,28 @@ test('the owner bound to a demo project sees its progress, after-sales and proce
   await expect(afterSales).toContainText('质保2年')
   await expect(afterSales).toContainText('刘经理 13800000001')
 
+  // one row per node of the project: its name, a disc at its progress and the link to its report
+  const nodes: Json[] = (await schedule).data
+  expect(nodes.map((node) => node.schedule_name)).toEqual([
+    '开工交底',
+    '拆改',
+    '水电',
+    '防水',
+    '泥工',
+    '木工',
+    '油漆',
+    '安装',
+    '竣工',
+  ])
   const rows = page.getByTestId('process-row')
-  await expect(rows).toHaveCount(9)
-  await expect(rows.first()).toContainText('开工交底')
-  await expect(rows.first().locator('.m-pie-progress')).toHaveAttribute('data-percentage', '100')
-  const masonry = rows.filter({ hasText: '泥工' })
-  await expect(masonry.locator('.m-pie-progress')).toHaveAttribute('data-percentage', '50')
-  await expect(masonry.locator('.owner-home__process-link')).toHaveText('查看报告>')
-  await expect(rows.last().locator('.m-pie-progress')).toHaveAttribute('data-percentage', '0')
+  await expect(rows.locator('.owner-home__process-title')).toHaveText(nodes.map((node) => node.schedule_name))
+  await expect(rows.locator('.owner-home__process-link')).toHaveText(nodes.map(() => '查看报告>'))
+  for (const [index, node] of nodes.entries()) {
+    await expect(rows.nth(index).locator('.m-pie-progress')).toHaveAttribute(
+      'data-percentage',
+      String(Math.round(Number(node.rate) * 100)),
+    )
+  }
   await page.screenshot({ path: testInfo.outputPath('home-owner.png') })
 
   // the status bar turns white as the page scrolls
@@ -86,20 +125,26 @@ test('the worker sees the dispatched row with its fee and answer buttons, and ca
   page,
   server,
 }, testInfo) => {
-  await signInToHome(page, server, WORKER)
+  const dashboard = await signInToHome(page, server, WORKER)
   await expect(page.locator('.m-header__title')).toHaveText('王师傅')
-  await expect(page.locator('.m-header__entry')).toHaveText(['工地总数2', '工费总额11400'])
+  await expect(page.locator('.m-header__entry')).toHaveText([
+    `工地总数${dashboard.projectNum}`,
+    `工费总额${dashboard.projectNum1}`,
+  ])
   await expect(page.getByTestId('todo-row').first()).toHaveText('桂语江南3幢1202全屋整装[待接单：木工派单]')
   // no picker and no search for the worker
   await expect(page.getByTestId('status-picker')).toHaveCount(0)
 
   const rows = page.getByTestId('project-row')
-  await expect(rows).toHaveCount(3)
+  await expect(rows).toHaveCount(dashboard.projectList.length)
+  // the carpentry order waits for the answer: its fee and the two buttons
+  const order = (dashboard.projectList as Json[]).find((row) => row.showStatus === 0)!
+  expect(order).toMatchObject({ project_name: '桂语江南3幢1202全屋整装', price: 9800 })
   const waiting = rows.filter({ hasText: '工费：9800元' })
   await expect(waiting).toHaveCount(1)
   await expect(waiting.getByRole('button', { name: '接受', exact: true })).toBeVisible()
   await expect(waiting.getByRole('button', { name: '不接受' })).toBeVisible()
-  await expect(waiting.getByTestId('worker-status')).toHaveText('10天后开工')
+  await expect(waiting.getByTestId('worker-status')).toHaveText(order.startTips)
   // the password shows only once the order is answered
   await expect(waiting.locator('.m-progress-item__plain-password')).toHaveCount(0)
   const answered = rows.filter({ hasText: '金色海岸8幢602厨卫翻新' })
@@ -121,15 +166,27 @@ test('the manager searches, filters, edits and deletes from home', async ({ page
     page.on('request', (request) => {
       if (request.url().endsWith('/project/getList')) listRequests.push(bodyOf(request))
     })
-    await signInToHome(page, server, MANAGER)
-    await expect(page.locator('.m-header__entry')).toHaveText(['工地总数2', '工费总额33500'])
+    const dashboard = await signInToHome(page, server, MANAGER)
+    await expect(page.locator('.m-header__entry')).toHaveText([
+      `工地总数${dashboard.projectNum}`,
+      `工费总额${dashboard.projectNum1}`,
+    ])
+    expect(dashboard.projectNum).toBe(2)
     const rows = page.getByTestId('project-row')
     await expect(rows).toHaveCount(2)
     const kitchen = rows.filter({ hasText: '金色海岸8幢602厨卫翻新' })
+    const shown = (dashboard.projectList as Json[]).find(
+      (row) => row.project_name === '金色海岸8幢602厨卫翻新',
+    )!
+    const badge = { 提前: '超前', 正常: '正常', 滞后: '滞后' }[shown.construction_status as string] ?? ''
     await expect(kitchen).toContainText('密码：602')
-    await expect(kitchen.getByTestId('progress-text')).toHaveText('52.1%')
-    await expect(kitchen.locator('.m-progress-item__bar-fill')).toHaveAttribute('style', /width: 52%/)
-    await expect(kitchen.getByTestId('progress-badge')).toHaveText('滞后')
+    await expect(kitchen.getByTestId('progress-text')).toHaveText(`${shown.rate}%`)
+    await expect(kitchen.locator('.m-progress-item__bar-fill')).toHaveAttribute(
+      'style',
+      `width: ${Math.round(Number(shown.rate))}%;`,
+    )
+    await expect(kitchen).toContainText(`剩余施工天数：${shown.day}天`)
+    await expect(kitchen.getByTestId('progress-badge')).toHaveText(badge)
     await page.screenshot({ path: testInfo.outputPath('home-manager.png') })
 
     // status filter: nothing is finished yet
@@ -262,4 +319,42 @@ test('an owner without a project sees no project, no after-sales and the default
   await expect(rows.locator('.m-pie-progress').first()).toHaveAttribute('data-percentage', '0')
   await process.scrollIntoViewIfNeeded()
   await page.screenshot({ path: testInfo.outputPath('home-owner-new.png') })
+})
+
+test('deleting a project another manager has taken over fails and leaves the list as it was', async ({
+  page,
+}) => {
+  const server = await startServer()
+  try {
+    await signInToHome(page, server, MANAGER)
+    const rows = page.getByTestId('project-row')
+    await expect(rows).toHaveCount(2)
+    // meanwhile the kitchen project passes to someone else
+    writeServer(
+      server,
+      'UPDATE projects SET manager_id = (SELECT id FROM users WHERE phone = ?) WHERE project_name = ?',
+      WORKER,
+      '金色海岸8幢602厨卫翻新',
+    )
+    const kitchen = rows.filter({ hasText: '金色海岸8幢602厨卫翻新' })
+    await swipeLeft(page, kitchen)
+    await kitchen.getByRole('button', { name: '删除' }).click()
+    const dialog = page.locator('.m-modal')
+    await expect(dialog).toContainText('确认删除【金色海岸8幢602厨卫翻新】吗？')
+    // dialogs share one 800 ms window: the failure's dialog must come after the question's
+    await page.waitForTimeout(900)
+    await dialog.getByRole('button', { name: '确认' }).click()
+    await expect(dialog).toBeVisible()
+    await expect(dialog).toContainText('无权限')
+    await expect(dialog.getByRole('button', { name: '取消' })).toBeHidden()
+    await expect(page.getByTestId('swipe-mask')).toHaveCount(0)
+    await expect(rows).toHaveCount(2)
+    // no success toast follows (it would come 1000 ms after the reply)
+    await page.waitForTimeout(1200)
+    await expect(page.locator('.van-toast__text').filter({ hasText: '删除成功' })).toHaveCount(0)
+    await expect(page.getByText('删除中...')).toBeHidden()
+    await expect(page.locator('.m-header__entry').first()).toHaveText('工地总数2')
+  } finally {
+    await server.stop()
+  }
 })
