@@ -108,8 +108,19 @@ export const useSessionStore = defineStore('session', () => {
     )
   }
 
+  // Until the stored record has been read (the first restore) or replaced (sign-in, sign-out), the state
+  // in memory is the signed-out start state, not the user's: the first page records itself while the
+  // app starts, and that save must not write it over the stored sign-in, nor remove the token.
+  let settled = false
+
+  /** The stored record has been read; from now on every save writes the state through. */
+  function settle() {
+    settled = true
+  }
+
   /** The whole state under `session_store_value`, the token apart in secure-store. */
   function save() {
+    if (!settled && getStorageSync(SESSION_STORE_VALUE) !== '') return
     setStorageSync(SESSION_STORE_VALUE, {
       timeStamp: timeStamp.value,
       hasLogin: hasLogin.value,
@@ -123,6 +134,7 @@ export const useSessionStore = defineStore('session', () => {
   }
 
   function login(payload: LoginPayload) {
+    settled = true
     hasLogin.value = true
     userInfo.value = payload.userInfo ?? {}
     token.value = payload.token ?? ''
@@ -133,6 +145,7 @@ export const useSessionStore = defineStore('session', () => {
   }
 
   function update(record: Partial<SessionRecord>) {
+    settled = true
     tabbarList.value = []
     route.value = {}
     hasLogin.value = record.hasLogin || false
@@ -145,6 +158,7 @@ export const useSessionStore = defineStore('session', () => {
   }
 
   function logout() {
+    settled = true
     hasLogin.value = false
     userInfo.value = {}
     route.value = {}
@@ -187,6 +201,7 @@ export const useSessionStore = defineStore('session', () => {
     saveRouteInfo,
     saveTabbarList,
     whenSaved,
+    settle,
   }
 })
 
@@ -196,9 +211,12 @@ export const useSessionStore = defineStore('session', () => {
  * record stays where it is.
  */
 export async function restoreSession(now = Date.now()): Promise<boolean> {
-  const record = asSessionRecord(getStorageSync(SESSION_STORE_VALUE))
-  if (!record || !(record.timeStamp + SESSION_MAX_AGE_MS > now)) return false
   const store = useSessionStore()
+  const record = asSessionRecord(getStorageSync(SESSION_STORE_VALUE))
+  if (!record || !(record.timeStamp + SESSION_MAX_AGE_MS > now)) {
+    store.settle()
+    return false
+  }
   // A token write still under way (a sign-in just before) must land before it is read back.
   await store.whenSaved()
   const token = (await secureGet(SESSION_TOKEN)) ?? ''

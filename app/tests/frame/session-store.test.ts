@@ -221,6 +221,21 @@ describe('the freshness rule', () => {
     expect(getStorageSync(SESSION_STORE_VALUE).hasLogin ?? false).toBe(hasLogin)
   })
 
+  it('restores a sign-in even when the first page recorded itself before the first restore', async () => {
+    await storeSignIn()
+    const store = await restart()
+    // the first page opens while the app starts, and its shell records it as the last page
+    store.saveRouteInfo(route)
+    await store.whenSaved()
+    expect(await restoreSession(signedInAt + 1000)).toBe(true)
+    expect(store.hasLogin).toBe(true)
+    expect(store.token).toBe('tok-5')
+    expect(await secureGet(SESSION_TOKEN)).toBe('tok-5')
+    // from then on every save writes the state through, as before
+    store.saveRouteInfo(route)
+    expect(getStorageSync(SESSION_STORE_VALUE)).toMatchObject({ hasLogin: true, route })
+  })
+
   it('restores a fresh record whose token is missing from secure-store as signed in without token', async () => {
     await storeSignIn()
     setSecureBackendForTest(memoryBackend())
