@@ -126,14 +126,18 @@ export function takeInDeepLink(): void {
 
 /** The app-show sequence; `path` is the page being shown. */
 export async function appShow(path?: string): Promise<void> {
+  const session = useSessionStore()
+  // The page on top recorded itself when it was shown, which here comes before this restore (the first
+  // page opens while the app starts; a page back from the background is not shown again): the restore
+  // empties `route`, so the page is recorded again, as its show after the restore would.
+  const shown = session.route
   try {
-    await restoreSession()
+    if ((await restoreSession()) && shown?.fullPath) session.saveRouteInfo(shown)
   } catch (error) {
     console.error('restore session:', error)
   }
   takeInDeepLink()
 
-  const session = useSessionStore()
   const route = shownRoute(path) || homeRoute
   if (session.token && Number(session.userRole?.code)) {
     // signed in with a role: on at once

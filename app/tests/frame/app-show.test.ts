@@ -180,6 +180,30 @@ describe('restoring at show', () => {
     expect(harness.routes()).toEqual(['pages/index/index'])
   })
 
+  it.each([
+    ['at start', false],
+    ['on a return to the foreground', true],
+  ])('keeps the page on top recorded as the last page across a restore %s', async (_name, returning) => {
+    signIn()
+    await session.whenSaved()
+    setActivePinia(createPinia())
+    session = useSessionStore()
+    const detail = '/pages/subPages/project/detail?projectId=3'
+    await start(detail)
+    if (returning) await show()
+    // as the page shell records every page it shows
+    session.saveRouteInfo({
+      route: detail.slice(1, detail.indexOf('?')),
+      param: { projectId: '3' },
+      fullPath: detail,
+      title: '',
+    })
+    await show()
+    expect(session.hasLogin).toBe(true)
+    expect(session.route.fullPath).toBe(detail)
+    expect(getStorageSync(SESSION_STORE_VALUE).route.fullPath).toBe(detail)
+  })
+
   it('meets a stale stored sign-in with the sign-in screen and keeps the record', async () => {
     signIn()
     await session.whenSaved()
