@@ -3,6 +3,7 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import { precompressPlugin } from './build/precompress.ts'
 import { rpxPlugin } from './build/rpx.ts'
 
 export default defineConfig({
@@ -11,6 +12,8 @@ export default defineConfig({
     vue(),
     // Only Vant is auto-imported; our own components are imported explicitly.
     Components({ dirs: [], dts: false, resolvers: [VantResolver()] }),
+    // brotli and gzip copies beside the built files, sent as they are by the server
+    precompressPlugin(),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
