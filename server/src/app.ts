@@ -1,9 +1,9 @@
 // Builds the server from a config: external plugins, then the database and repositories, then the routes.
 import { mkdirSync } from 'node:fs'
-import { join } from 'node:path'
+import { join, relative, sep } from 'node:path'
 import cors from '@fastify/cors'
 import multipart from '@fastify/multipart'
-import fastifyStatic from '@fastify/static'
+import fastifyStatic, { type SetHeadersResponse } from '@fastify/static'
 import Fastify, { type FastifyInstance } from 'fastify'
 import type { Config } from './config'
 import { openDatabase } from './db/database'
@@ -24,6 +24,22 @@ import { userRoutes } from './routes/users'
 import { smsProviderOf } from './sms/sms-provider'
 import { diskStorage } from './upload/upload-storage'
 import './types'
+
+/**
+ * Cache rules of the web app's files: the build names every file under assets/ after its content, so
+ * those never change and are kept a year; index.html and the other fixed names are checked each time,
+ * so a new build is picked up at once. The body may be a compressed copy, so caches keep one per encoding.
+ */
+function appFileHeaders(root: string) {
+  return (res: SetHeadersResponse, path: string): void => {
+    const file = relative(root, path).split(sep).join('/')
+    res.setHeader(
+      'Cache-Control',
+      file.startsWith('assets/') ? 'public, max-age=31536000, immutable' : 'no-cache',
+    )
+    res.setHeader('Vary', 'Accept-Encoding')
+  }
+}
 
 export interface BuildOptions {
   /** the time source (tests move it forward) */
@@ -68,8 +84,19 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
     await app.register(fastifyStatic, {
       root: config.staticDir,
       prefix: '/',
-      index: 'index.html',
+      // a list: with preCompressed a single name is not looked up for "/"
+      index: ['index.html'],
       dotfiles: 'deny',
+      // the build writes .br and .gz copies beside its files; sent when the client accepts them
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: appFileHeaders(config.staticDir),
+    })
+    // setHeaders writes on the raw reply, where Fastify's own Vary (CORS: Origin) would replace it
+    app.addHook('onSend', async (_request, reply) => {
+      const own = reply.raw.getHeader('vary')
+      const set = reply.getHeader('vary')
+      if (own && set && !String(set).includes(String(own))) reply.header('vary', `${set}, ${own}`)
     })
   } else {
     app.get('/', async () => ({ code: 1, msg: '砚栖 server', data: { name: '砚栖', api: 'ok' } }))

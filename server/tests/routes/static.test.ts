@@ -1,8 +1,11 @@
-import { mkdtemp, rm, writeFile } from 'node:fs/promises'
+import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { build, type TestServer } from '../helpers/build'
+
+const ASSET = `export const rows = ${JSON.stringify(Array.from({ length: 200 }, (_, i) => `row ${i}`))}\n`
 
 describe('the web app beside the API', () => {
   let s: TestServer
@@ -11,6 +14,11 @@ describe('the web app beside the API', () => {
     staticDir = await mkdtemp(join(tmpdir(), 'yanqi-web-'))
     await writeFile(join(staticDir, 'index.html'), '<!doctype html><title>砚栖</title><div id="app"></div>')
     await writeFile(join(staticDir, 'main.js'), 'console.log(1)')
+    // a built asset with the compressed copies the build writes beside it
+    await mkdir(join(staticDir, 'assets'))
+    await writeFile(join(staticDir, 'assets', 'index-B7IQVHb5.js'), ASSET)
+    await writeFile(join(staticDir, 'assets', 'index-B7IQVHb5.js.br'), brotliCompressSync(ASSET))
+    await writeFile(join(staticDir, 'assets', 'index-B7IQVHb5.js.gz'), gzipSync(ASSET))
     s = await build('sqlite', { staticDir })
   })
   afterAll(async () => {
@@ -39,6 +47,39 @@ describe('the web app beside the API', () => {
       const escape = await s.inject({ method: 'GET', url })
       expect(escape.body, url).not.toContain('root:')
       expect(escape.json(), url).toMatchObject({ code: 0 })
+    }
+  })
+
+  it('sends a built asset compressed when the client accepts it, and plain when not', async () => {
+    const url = '/assets/index-B7IQVHb5.js'
+    const cases = [
+      { accept: 'gzip, deflate, br', encoding: 'br', decode: brotliDecompressSync },
+      { accept: 'gzip', encoding: 'gzip', decode: gunzipSync },
+      { accept: undefined, encoding: undefined, decode: (body: Buffer) => body },
+      { accept: 'identity', encoding: undefined, decode: (body: Buffer) => body },
+    ]
+    for (const { accept, encoding, decode } of cases) {
+      const reply = await s.inject({
+        method: 'GET',
+        url,
+        headers: accept === undefined ? {} : { 'accept-encoding': accept },
+      })
+      expect(reply.statusCode, String(accept)).toBe(200)
+      expect(reply.headers['content-encoding'], String(accept)).toBe(encoding)
+      expect(reply.headers['content-type'], String(accept)).toContain('javascript')
+      expect(reply.headers.vary, String(accept)).toContain('Accept-Encoding')
+      expect(decode(reply.rawPayload).toString(), String(accept)).toBe(ASSET)
+      if (encoding) expect(reply.rawPayload.length, String(accept)).toBeLessThan(ASSET.length)
+    }
+  })
+
+  it('keeps hashed assets for a year and has index.html checked on every start', async () => {
+    const asset = await s.inject({ method: 'GET', url: '/assets/index-B7IQVHb5.js' })
+    expect(asset.headers['cache-control']).toBe('public, max-age=31536000, immutable')
+    for (const url of ['/', '/index.html', '/main.js']) {
+      const reply = await s.inject({ method: 'GET', url, headers: { 'accept-encoding': 'br' } })
+      expect(reply.statusCode, url).toBe(200)
+      expect(reply.headers['cache-control'], url).toBe('no-cache')
     }
   })
 })
