@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { build } from 'vite'
+import { precompressPlugin } from '../app/build/precompress'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 
@@ -34,6 +35,8 @@ export async function buildSite(): Promise<Site> {
     mode: 'production',
     logLevel: 'error',
     base: './',
+    // served like the app: the same brotli and gzip copies beside its files
+    plugins: [precompressPlugin()],
     // the flags a Vue build normally gets from its plugin
     define: {
       __VUE_OPTIONS_API__: 'true',
