@@ -62,3 +62,50 @@ test('the widget gallery draws every widget and its screens can be looked at', a
   await expect(page.locator('.van-toast')).toHaveText('最多选择2个')
   await expect(limited.locator('.custom-checkbox-group__item--checked')).toHaveCount(2)
 })
+
+test('the skeleton’s light band sweeps from right to left', async ({ page }) => {
+  await page.goto(`/#/${GALLERY}`)
+  await expectRoute(page, GALLERY)
+  // the short line of the skeleton demo: wide enough to follow the band, too low for the picture
+  const block = page.locator('.gallery__skeleton-demo .skeleton__block--rect').first()
+  await block.scrollIntoViewIfNeeded()
+  await expect(block).toBeVisible()
+
+  /** The column where the block is lightest at a moment of the shimmer, or null when the band is off it. */
+  async function bandAt(time: number): Promise<number | null> {
+    await block.evaluate((element, at) => {
+      for (const animation of element.getAnimations()) {
+        animation.pause()
+        animation.currentTime = at
+      }
+    }, time)
+    const shot = (await block.screenshot({ animations: 'allow' })).toString('base64')
+    return page.evaluate(async (data) => {
+      const image = new Image()
+      image.src = `data:image/png;base64,${data}`
+      await image.decode()
+      const canvas = document.createElement('canvas')
+      canvas.width = image.width
+      canvas.height = image.height
+      const context = canvas.getContext('2d')!
+      context.drawImage(image, 0, 0)
+      const row = context.getImageData(0, Math.floor(image.height / 2), image.width, 1).data
+      // the outermost columns blend with the page around the block
+      const edge = 4
+      const light: number[] = []
+      for (let x = edge; x < image.width - edge; x++) light.push(row[x * 4] + row[x * 4 + 1] + row[x * 4 + 2])
+      const brightest = Math.max(...light)
+      // the band is a few shades lighter than the block around it
+      if (brightest - Math.min(...light) < 6) return null
+      return (light.indexOf(brightest) + edge) / image.width
+    }, shot)
+  }
+
+  const seen: number[] = []
+  for (let time = 0; time < 1400; time += 50) {
+    const x = await bandAt(time)
+    if (x !== null) seen.push(x)
+  }
+  expect(seen.length).toBeGreaterThan(2)
+  expect(seen[0]).toBeGreaterThan(seen.at(-1)!)
+})
