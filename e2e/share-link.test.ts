@@ -160,3 +160,36 @@ test('a share link that was altered, cut short or made with another key binds no
     await context.close()
   }
 })
+
+test('a signed-in owner who opens a share link is bound on the linked page', async ({ page }) => {
+  const token = await managerToken()
+  const project = queryServer<{ id: number }>(
+    server,
+    `SELECT p.id FROM projects p JOIN users u ON u.id = p.manager_id
+     WHERE u.phone = ? AND p.owner_id IS NULL ORDER BY p.id LIMIT 1`,
+    MANAGER,
+  )!
+  const shared = await post('user/shareAPP', { project_id: project.id, type: '业主' }, token)
+  const manager = queryServer<{ id: number }>(server, 'SELECT id FROM users WHERE phone = ?', MANAGER)!
+  const link = await shareLink({
+    redirectPath: 'pages/index/index',
+    redirectParams: { shareUserId: manager.id, singleStr: shared.data, type: '业主' },
+    timestamp: Date.now(),
+  })
+
+  const OWNER = '13800000003'
+  await page.goto(server.url + '/')
+  await signInOnScreen(page, server, OWNER)
+  await expectRoute(page, 'pages/index/index')
+  await page.goto(link)
+  await expect(page.locator('.van-toast__text')).toHaveText('绑定成功')
+  await expectRoute(page, 'pages/index/index')
+  const owner = queryServer<{ id: number }>(server, 'SELECT id FROM users WHERE phone = ?', OWNER)!
+  expect(queryServer(server, 'SELECT owner_id FROM projects WHERE id = ?', project.id)).toEqual({
+    owner_id: owner.id,
+  })
+  // used up: nothing waits to be bound again
+  expect(
+    await page.evaluate(() => localStorage.getItem('production_decoration_open-app-share-params')),
+  ).toBeNull()
+})
