@@ -3,8 +3,6 @@
  * app-wide pacing timers, small platform tasks and the `LocalStore` operations; and `showLogin`,
  * the one way to open the sign-in screen.
  */
-import { showImagePreview } from 'vant'
-import 'vant/es/image-preview/style'
 import type { ComponentPublicInstance } from 'vue'
 import { AppConfig } from './config'
 import { debounce, signInThrottle, throttle, throttle2 } from './pacing'
@@ -55,7 +53,10 @@ export function showLogin(message = '', mode = ''): void {
 function imagePreview(urls: string[], current?: string): void {
   const images = (urls ?? []).filter(Boolean)
   if (!images.length) return
-  showImagePreview({ images, startPosition: Math.max(0, current ? images.indexOf(current) : 0) })
+  const start = Math.max(0, current ? images.indexOf(current) : 0)
+  import('./image-preview')
+    .then(({ openImagePreview }) => openImagePreview(images, start))
+    .catch((error) => console.error('image preview:', error))
 }
 
 async function setClipboardData(
