@@ -119,6 +119,13 @@ test('the owner bound to a demo project sees its progress, after-sales and proce
   await expect(statusBar).toHaveCSS('background-color', 'rgb(255, 255, 255)')
   await expect(page.getByTestId('process-card')).toBeInViewport()
   await page.screenshot({ path: testInfo.outputPath('home-owner-scrolled.png') })
+
+  // a reload (or a restart) on home restores the sign-in after the page is made: the same dashboard
+  await page.reload()
+  await expect(page.locator('.m-card-picker-search .m-progress-item__name')).toHaveText(info.project_name)
+  await expect(page.locator('.m-card-todo .m-todo-item__tag')).toHaveText(['水电验收表'])
+  await expect(page.getByTestId('process-row')).toHaveCount(nodes.length)
+  await expect(page.getByTestId('m-header-board')).toHaveCount(0)
 })
 
 test('the worker sees the dispatched row with its fee and answer buttons, and cannot swipe', async ({
@@ -156,6 +163,14 @@ test('the worker sees the dispatched row with its fee and answer buttons, and ca
   await page.waitForTimeout(400)
   await expect(answered.getByRole('button', { name: '删除' })).not.toBeInViewport()
   await expect(page.getByTestId('swipe-mask')).toHaveCount(0)
+
+  // after a reload the worker's board and rows come back
+  await page.reload()
+  await expect(page.locator('.m-header__entry')).toHaveText([
+    `工地总数${dashboard.projectNum}`,
+    `工费总额${dashboard.projectNum1}`,
+  ])
+  await expect(rows.filter({ hasText: '工费：9800元' }).getByRole('button', { name: '不接受' })).toBeVisible()
 })
 
 test('the manager searches, filters, edits and deletes from home', async ({ page }, testInfo) => {

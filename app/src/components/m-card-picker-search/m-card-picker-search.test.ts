@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { h } from 'vue'
 import { useSessionStore } from '@/utils/session-store'
@@ -33,7 +33,11 @@ describe('mCardPickerSearch', () => {
   it('starts at "全部", turns the arrow while open and emits the chosen option on confirm', async () => {
     const wrapper = mountAs(1)
     expect(wrapper.find('.m-card-picker-search__chosen').text()).toBe('全部')
+    // the picker is made only when first opened
+    expect(wrapper.find('.m-picker__header').exists()).toBe(false)
     await wrapper.find('[data-testid="status-picker"]').trigger('click')
+    await flushPromises()
+    await vi.waitFor(() => expect(wrapper.findAll('[data-testid="m-picker-row"]')).toHaveLength(3))
     expect(wrapper.find('.m-card-picker-search__arrow--open').exists()).toBe(true)
     const rows = wrapper.findAll('[data-testid="m-picker-row"]')
     expect(rows.map((row) => row.text())).toEqual(['全部', '施工中', '已完工'])
@@ -51,10 +55,10 @@ describe('mCardPickerSearch', () => {
     expect(input.attributes('placeholder')).toBe('搜索')
     await input.setValue('翠')
     await input.setValue('翠湖')
-    await input.trigger('keypress', { keyCode: 13 })
+    // the search key submits the box
+    await wrapper.find('form').trigger('submit')
     expect(wrapper.emitted('search')).toEqual([['翠'], ['翠湖'], ['翠湖']])
-    expect(wrapper.find('.van-search__action').exists()).toBe(false)
-    expect(wrapper.find('.van-field__clear').exists()).toBe(false)
+    expect(wrapper.findAll('button')).toHaveLength(0)
     wrapper.unmount()
   })
 

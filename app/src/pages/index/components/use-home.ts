@@ -46,7 +46,10 @@ export function boardOf(projectNum: unknown, projectNum1: unknown): DataBoardEnt
 
 export function useHome(options: { endFirstLoad: () => void }) {
   const session = useSessionStore()
-  const role = Number(session.userRole?.code ?? 0)
+  // The page may be made before the stored sign-in is restored (a start or a reload on home): the role
+  // is read again once the launch gate has opened, before each load.
+  const currentRole = () => Number(session.userRole?.code ?? 0)
+  const role = ref(currentRole())
 
   const firstLoad = ref(true)
   const dataBoard = ref<DataBoardEntry[]>([])
@@ -60,7 +63,7 @@ export function useHome(options: { endFirstLoad: () => void }) {
   const processList = ref<ProcessRow[]>([])
   const params = reactive<ListParams>({})
   const getProjectListLoading = ref(false)
-  const swipeActionDisabled = ref(role !== ROLE_MANAGER)
+  const swipeActionDisabled = ref(role.value !== ROLE_MANAGER)
 
   async function loadProcess(info: ProgressRow) {
     const projectId = info.id ?? info.project_id
@@ -80,8 +83,9 @@ export function useHome(options: { endFirstLoad: () => void }) {
   let listRequest = 0
 
   async function init() {
-    swipeActionDisabled.value = role !== ROLE_MANAGER
-    if (firstLoad.value && (role === ROLE_MANAGER || role === ROLE_WORKER)) {
+    role.value = currentRole()
+    swipeActionDisabled.value = role.value !== ROLE_MANAGER
+    if (firstLoad.value && (role.value === ROLE_MANAGER || role.value === ROLE_WORKER)) {
       dataBoard.value = [
         { name: '工地总数', value: BLANK_VALUE },
         { name: '工费总额', value: BLANK_VALUE },
@@ -91,7 +95,7 @@ export function useHome(options: { endFirstLoad: () => void }) {
     const reply = await api.home.index()
     const data = reply.code === 'success' ? asRecord<Record<string, unknown>>(reply.data) : {}
     dataBoard.value = boardOf(data.projectNum, data.projectNum1)
-    if (role === ROLE_OWNER) {
+    if (role.value === ROLE_OWNER) {
       const todo = data.todoList
       ownerTodo.value = Array.isArray(todo) ? ((todo[0] as TodoEntry) ?? null) : todo ? asRecord(todo) : null
       todoList.value = ownerTodo.value ? [ownerTodo.value] : []
@@ -105,7 +109,7 @@ export function useHome(options: { endFirstLoad: () => void }) {
     projectInfo.value = asRecord<ProgressRow>(data.projectInfo)
     warrantyInfo.value = asList<WarrantyEntry>(data.warrantyInfo)
     service.value = asList<ServiceEntry>(data.serviceInfo)
-    if (role === ROLE_OWNER) await loadProcess(projectInfo.value)
+    if (role.value === ROLE_OWNER) await loadProcess(projectInfo.value)
     firstLoad.value = false
     options.endFirstLoad()
   }
