@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import LoginForm from './login-form.vue'
+import LoginForm, { type LoginFormValues } from './login-form.vue'
 
 const clauses = [
   { id: 31, title: '服务协议' },
@@ -8,7 +8,7 @@ const clauses = [
 ]
 
 let wrapper: VueWrapper
-let submitted: Array<Record<string, unknown>>
+let submitted: LoginFormValues[]
 
 async function settle() {
   for (let i = 0; i < 4; i++) {
@@ -20,7 +20,7 @@ async function settle() {
 async function mountForm() {
   submitted = []
   wrapper = mount(LoginForm, {
-    props: { clauseList: clauses, onSubmit: (values: Record<string, unknown>) => submitted.push(values) },
+    props: { clauseList: clauses, onSubmit: (values: LoginFormValues) => void submitted.push(values) },
     global: { stubs: { teleport: true } },
     attachTo: document.body,
   })
