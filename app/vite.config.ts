@@ -3,6 +3,7 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import { firstScreenPreloadPlugin } from './build/first-screen-preload.ts'
 import { fontFilesPlugin } from './build/font-files.ts'
 import { precompressPlugin } from './build/precompress.ts'
 import { rpxPlugin } from './build/rpx.ts'
@@ -13,6 +14,8 @@ export default defineConfig({
     vue(),
     // Only Vant is auto-imported; our own components are imported explicitly.
     Components({ dirs: [], dts: false, resolvers: [VantResolver()] }),
+    // the home's chunks are asked for beside the entry, not after it
+    firstScreenPreloadPlugin({ route: 'pages/index/index', screen: 'src/pages/index/index.vue' }),
     // fonts inlined in style sheets (Vant's icons) become files fetched when text uses them
     fontFilesPlugin(),
     // brotli and gzip copies beside the built files, sent as they are by the server
