@@ -14,6 +14,7 @@ const P99_BUDGET_MS = 25
 export const DASHBOARD_NAME = `home dashboard, ${PROJECTS} projects, ${CONNECTIONS} connections, p50 / p99`
 export const DASHBOARD_BUDGET = `p99 <= ${P99_BUDGET_MS} ms`
 const PHONE = '13900000200'
+const WORKERS = process.env.WORKERS || '1'
 
 function dateText(day: Date): string {
   return day.toISOString().slice(0, 10)
@@ -96,7 +97,8 @@ async function createProjects(server: RunningServer, token: string): Promise<voi
 export async function measureDashboard(runs: number): Promise<Figure[]> {
   let server: RunningServer | undefined
   try {
-    server = await startServer({ DEMO_DATA: '0', STATIC_DIR: '' })
+    // WORKERS, when set, runs the server as that many processes on its port; one by default
+    server = await startServer({ DEMO_DATA: '0', STATIC_DIR: '', WORKERS: WORKERS })
     const { token } = await signInManager(server, PHONE)
     await createProjects(server, token)
     const check = await call(server, 'user/getUserIndexInfo', {}, token)
@@ -137,7 +139,7 @@ export async function measureDashboard(runs: number): Promise<Figure[]> {
         value: `${median(p50).toFixed(1)} ms / ${middle99.toFixed(1)} ms`,
         budget: DASHBOARD_BUDGET,
         within: middle99 <= P99_BUDGET_MS,
-        note: `median of ${runs} runs of ${RUN_SECONDS} s, ${Math.round(requests / (runs * RUN_SECONDS))} requests/s`,
+        note: `median of ${runs} runs of ${RUN_SECONDS} s, ${Math.round(requests / (runs * RUN_SECONDS))} requests/s, ${WORKERS} server process(es)`,
       },
     ]
   } catch (error) {

@@ -29,6 +29,8 @@ export interface Config {
   uploadLimit: number
   /** log requests and faults (pino level), or false */
   logLevel: string | false
+  /** server processes sharing the port; each is a whole server, as they keep no state of their own */
+  workers: number
 }
 
 function flag(value: string | undefined): boolean {
@@ -45,6 +47,10 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env, cwd = proces
   const port = env.PORT ? Number(env.PORT) : 8080
   if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`PORT is not a port: ${env.PORT}`)
   const host = env.HOST || '127.0.0.1'
+  const workers = env.WORKERS ? Number(env.WORKERS) : 1
+  if (!Number.isInteger(workers) || workers < 1 || workers > 64) {
+    throw new Error(`WORKERS is not a count from 1 to 64: ${env.WORKERS}`)
+  }
   return {
     ...defaultConfig(),
     port,
@@ -61,6 +67,7 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env, cwd = proces
     shareKey: shareKeyOf(env.SHARE_KEY || DEVELOPMENT_SHARE_KEY),
     // faults and warnings only: request lines would bury the SMS codes printed for the demo
     logLevel: 'warn',
+    workers,
   }
 }
 
@@ -80,5 +87,6 @@ export function defaultConfig(): Config {
     bodyLimit: 1024 * 1024,
     uploadLimit: 10 * 1024 * 1024,
     logLevel: false,
+    workers: 1,
   }
 }
