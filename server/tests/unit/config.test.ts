@@ -16,6 +16,7 @@ describe('settings from the environment', () => {
       demoData: false,
       staticDir: '',
       uploadLimit: 10 * 1024 * 1024,
+      workers: 1,
     })
     expect(config.shareKey.equals(Buffer.from(DEVELOPMENT_SHARE_KEY, 'base64'))).toBe(true)
     expect(config.requestTimeoutMs).toBeGreaterThan(0)
@@ -35,6 +36,7 @@ describe('settings from the environment', () => {
         DEMO_DATA: 'true',
         STATIC_DIR: 'app/dist',
         SHARE_KEY: key,
+        WORKERS: '4',
       },
       '/srv',
     )
@@ -46,6 +48,7 @@ describe('settings from the environment', () => {
       publicUrl: 'https://files.example.com',
       demoData: true,
       staticDir: '/srv/app/dist',
+      workers: 4,
     })
     expect(config.shareKey.toString('base64')).toBe(key)
   })
@@ -68,6 +71,9 @@ describe('settings from the environment', () => {
     [{ PORT: 'eighty' }, /PORT/],
     [{ PORT: '70000' }, /PORT/],
     [{ SHARE_KEY: 'c2hvcnQ=' }, /SHARE_KEY/],
+    [{ WORKERS: '0' }, /WORKERS/],
+    [{ WORKERS: 'two' }, /WORKERS/],
+    [{ WORKERS: '1.5' }, /WORKERS/],
   ])('refuses %j', (env, message) => {
     expect(() => configFromEnv(env)).toThrow(message)
   })
