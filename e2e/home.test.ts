@@ -126,6 +126,7 @@ test('the owner bound to a demo project sees its progress, after-sales and proce
   await expect(page.locator('.m-card-todo .m-todo-item__tag')).toHaveText(['水电验收表'])
   await expect(page.getByTestId('process-row')).toHaveCount(nodes.length)
   await expect(page.getByTestId('m-header-board')).toHaveCount(0)
+  await expect(page.locator('.common__tabbar')).toContainText('首页')
 })
 
 test('the worker sees the dispatched row with its fee and answer buttons, and cannot swipe', async ({
@@ -171,6 +172,7 @@ test('the worker sees the dispatched row with its fee and answer buttons, and ca
     `工费总额${dashboard.projectNum1}`,
   ])
   await expect(rows.filter({ hasText: '工费：9800元' }).getByRole('button', { name: '不接受' })).toBeVisible()
+  await expect(page.locator('.common__tabbar')).toContainText('首页')
 })
 
 test('the manager searches, filters, edits and deletes from home', async ({ page }, testInfo) => {
