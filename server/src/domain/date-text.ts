@@ -35,11 +35,17 @@ export function daysBetween(from: string | null | undefined, to: string | null |
  * day ends.
  */
 export function todayText(now: Date, timeZone?: string): string {
-  // en-CA writes dates as YYYY-MM-DD.
-  return new Intl.DateTimeFormat('en-CA', {
-    timeZone,
-    year: 'numeric',
-    month: '2-digit',
-    day: '2-digit',
-  }).format(now)
+  return dateFormat(timeZone).format(now)
+}
+
+// Making a date format costs far more than using one, and every request asks for today.
+const formats = new Map<string | undefined, Intl.DateTimeFormat>()
+function dateFormat(timeZone: string | undefined): Intl.DateTimeFormat {
+  let format = formats.get(timeZone)
+  if (!format) {
+    // en-CA writes dates as YYYY-MM-DD.
+    format = new Intl.DateTimeFormat('en-CA', { timeZone, year: 'numeric', month: '2-digit', day: '2-digit' })
+    formats.set(timeZone, format)
+  }
+  return format
 }
