@@ -1,0 +1,294 @@
+import type { CDPSession, Locator, Page } from '@playwright/test'
+import { expect, expectRoute, test } from './fixtures'
+import { queryServer, signInOnScreen } from './sign-in-helpers'
+
+const MANAGER = '13800000001'
+const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/screens/${name}.png` })
+
+/** The centre of an element on the screen. */
+async function centre(locator: Locator) {
+  const box = (await locator.boundingBox())!
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 }
+}
+
+/** A finger on the screen through the browser's own touch input. */
+async function touch(cdp: CDPSession, type: 'touchStart' | 'touchMove' | 'touchEnd', x = 0, y = 0) {
+  await cdp.send('Input.dispatchTouchEvent', {
+    type,
+    touchPoints: type === 'touchEnd' ? [] : [{ x: Math.round(x), y: Math.round(y) }],
+  })
+}
+
+/** Holds a row for longer than the 500 ms that lift it, then moves it down to another row and lets go. */
+async function dragRow(page: Page, cdp: CDPSession, from: Locator, to: Locator) {
+  const start = await centre(from)
+  const end = await centre(to)
+  await touch(cdp, 'touchStart', start.x, start.y)
+  await page.waitForTimeout(700)
+  const steps = 12
+  for (let i = 1; i <= steps; i++) {
+    await touch(cdp, 'touchMove', start.x, start.y + ((end.y + 8 - start.y) * i) / steps)
+    await page.waitForTimeout(30)
+  }
+  await page.waitForTimeout(200)
+  await touch(cdp, 'touchEnd')
+}
+
+/** A quick leftward swipe that opens a row's buttons. */
+async function swipeLeft(page: Page, cdp: CDPSession, row: Locator) {
+  const { x, y } = await centre(row)
+  await touch(cdp, 'touchStart', x + 100, y)
+  for (let i = 1; i <= 8; i++) await touch(cdp, 'touchMove', x + 100 - i * 25, y)
+  await touch(cdp, 'touchEnd')
+  await page.waitForTimeout(400)
+}
+
+const rows = (page: Page) => page.locator('.node-list__row')
+const rowTitles = (page: Page) => page.locator('.node-list__row .node-item__title').allTextContents()
+const rowDates = (page: Page) => page.locator('.node-list__row .node-item__date').allTextContents()
+const rowDays = (page: Page) => page.locator('.node-list__row .node-item__day').allTextContents()
+
+test('the manager creates a project with an adjusted schedule and house details, then renames it', async ({
+  page,
+  server,
+}) => {
+  test.setTimeout(120_000)
+  const cdp = await page.context().newCDPSession(page)
+
+  // sign in on the sign-in screen, then the manager's tab "新建"
+  await page.goto(server.url + '/')
+  await signInOnScreen(page, server, MANAGER)
+  await expectRoute(page, 'pages/index/index')
+  await expect(page.getByTestId('project-row').first()).toBeVisible()
+  await shot(page, 'home-signed-in')
+  await page.locator('.common__tabbar .van-tabbar-item').filter({ hasText: '新建' }).click()
+  await expectRoute(page, 'pages/create/index')
+
+  const form = page.locator('.project-form')
+  await expect(form.getByText('项目基础信息')).toHaveCount(0)
+  await expect(page.getByText('项目基础信息')).toBeVisible()
+  await expect(page.getByTestId('house-card')).toHaveCount(0)
+
+  // the schedule cannot be picked before a start date
+  await page.getByTestId('project-form-node').click()
+  await expect(page.getByText('请选择开工日期')).toBeVisible()
+  await expectRoute(page, 'pages/create/index')
+
+  // digits only, within their lengths
+  const area = form.locator('input[name="area"], [name="area"] input').first()
+  await page.getByLabel('项目面积').pressSequentially('12a0.5')
+  await expect(page.getByLabel('项目面积')).toHaveValue('1205')
+  await page.getByLabel('项目面积').fill('')
+  await page.getByLabel('项目面积').pressSequentially('120')
+  void area
+  await page.getByLabel('合同金额').pressSequentially('12345678901234')
+  await expect(page.getByLabel('合同金额')).toHaveValue('1234567890')
+  await page.getByLabel('合同金额').fill('')
+  await page.getByLabel('合同金额').pressSequentially('250000')
+  await page.getByLabel('密码').pressSequentially('12ab34')
+  await expect(page.getByLabel('密码')).toHaveValue('1234')
+
+  await page.getByLabel('客户姓名').fill('王女士')
+  await page.getByLabel('业主电话').fill('12345')
+  await page.getByLabel('业主电话').blur()
+  await expect(page.getByText('手机号格式不正确')).toBeVisible()
+  await page.getByLabel('业主电话').fill('13900001111')
+  await page.getByLabel('业主电话').blur()
+  await expect(page.getByText('手机号格式不正确')).toHaveCount(0)
+  await page.getByLabel('项目名称').fill('滨江花园 3-502')
+  await page.getByLabel('设计师').fill('李工')
+
+  // start date: today, from the picker
+  await page.getByTestId('project-form-date').click()
+  await expect(page.locator('.van-picker__title')).toHaveText('选择年月日')
+  await page.locator('.van-picker__confirm').click()
+  const today = await page.evaluate(() => {
+    const d = new Date()
+    return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+  })
+  await expect(page.getByLabel('开工日期')).toHaveValue(today)
+
+  await page.getByLabel('房屋性质').click()
+  await page.locator('.m-picker').getByText('电梯房').click()
+  await expect(page.getByLabel('房屋性质')).toHaveValue('电梯房')
+  await page.locator('.project-form .van-radio').filter({ hasText: '品质' }).click()
+  await shot(page, 'project-form-filled')
+
+  // the schedule screen, with a template picked in its chooser
+  await page.getByTestId('project-form-node').click()
+  await expectRoute(page, 'pages/subPages/process/process-nodes')
+  await expect(rows(page).first()).toBeVisible()
+  await page.getByTestId('template-selector').click()
+  const templatePicker = page.locator('.m-picker').filter({ hasText: '选择模板' })
+  await expect(templatePicker.locator('.m-picker__name').first()).toBeVisible()
+  await shot(page, 'process-nodes-templates')
+  const templateName = (await templatePicker.locator('.m-picker__name').first().textContent())!.trim()
+  await templatePicker.locator('.m-picker__name').first().click()
+  await expect(page.getByTestId('template-selector')).toHaveText(templateName)
+  await expect(rows(page).first()).toBeVisible()
+  await shot(page, 'process-nodes-loaded')
+
+  const before = await rowTitles(page)
+  expect(before.length).toBeGreaterThan(3)
+  const daysBefore = await rowDays(page)
+  // the first row starts two days before the chosen start date while creating
+  const firstStart = await page.evaluate((t) => {
+    const [y, m, d] = t.split('-').map(Number)
+    const s = new Date(y, m - 1, d - 2)
+    return `${s.getFullYear()}-${String(s.getMonth() + 1).padStart(2, '0')}-${String(s.getDate()).padStart(2, '0')}`
+  }, today)
+  expect((await rowDates(page))[0] >= firstStart).toBe(true)
+
+  // reorder: the first row dragged below the second
+  await dragRow(page, cdp, rows(page).nth(0), rows(page).nth(1))
+  await expect.poll(() => rowTitles(page)).toEqual([before[1], before[0], ...before.slice(2)])
+  await expect.poll(() => rowDays(page)).toEqual([daysBefore[1], daysBefore[0], ...daysBefore.slice(2)])
+  await shot(page, 'process-nodes-reordered')
+
+  // edit the third row's duration to 5 days
+  await rows(page).nth(2).locator('[data-testid="node-item"]').click()
+  const editor = page.locator('.m-modal')
+  await expect(editor.getByText('编辑')).toBeVisible()
+  await expect(editor.getByLabel('节点名称：')).toHaveValue(before[2])
+  await editor.locator('.van-stepper__input').fill('5')
+  await shot(page, 'process-nodes-editor')
+  await editor.getByRole('button', { name: '确认' }).click()
+  await expect(editor).toBeHidden()
+  await expect.poll(async () => (await rowDays(page))[2]).toBe('5 天')
+
+  // delete the fourth row after confirming
+  const doomed = (await rowTitles(page))[3]
+  await swipeLeft(page, cdp, rows(page).nth(3))
+  await shot(page, 'process-nodes-swiped')
+  await rows(page).nth(3).getByRole('button', { name: '删除' }).click()
+  const ask = page.locator('.m-modal').filter({ hasText: `确认删除【${doomed}】吗？` })
+  await expect(ask).toBeVisible()
+  await shot(page, 'process-nodes-delete')
+  await ask.getByRole('button', { name: '确认' }).click()
+  await expect.poll(() => rowTitles(page)).not.toContain(doomed)
+  const finalTitles = await rowTitles(page)
+  expect(finalTitles).toHaveLength(before.length - 1)
+
+  // dates run on without a gap: each row starts after the one before it ends
+  const starts = await rowDates(page)
+  for (let i = 1; i < starts.length; i++) expect(starts[i] > starts[i - 1]).toBe(true)
+
+  // save the list as a new template
+  await page.getByRole('button', { name: '保存为模板' }).click()
+  const saveForm = page.locator('.m-modal').filter({ hasText: '保存模板' })
+  await saveForm.getByRole('button', { name: '确认' }).click()
+  await expect(saveForm.getByText('请输入模板名称')).toBeVisible()
+  await saveForm.getByLabel('模板名称：').fill('我的精简工序')
+  await shot(page, 'process-nodes-save-template')
+  // past the app-wide 500 ms window of the first press
+  await page.waitForTimeout(600)
+  await saveForm.getByRole('button', { name: '确认' }).click()
+  await expect(saveForm).toBeHidden()
+  await expect.poll(() => rowTitles(page)).toEqual(finalTitles)
+  const saved = queryServer<{ id: number }>(
+    server,
+    "SELECT id FROM schedule_templates WHERE title = '我的精简工序'",
+  )
+  expect(saved?.id).toBeGreaterThan(0)
+  const shownDates = await rowDates(page)
+
+  await page.getByRole('button', { name: '确定' }).click()
+  await expectRoute(page, 'pages/create/index')
+  await expect(page.getByLabel('施工节点')).toHaveValue(templateName)
+  await expect(page.getByText('请选择施工节点')).toHaveCount(0)
+
+  // the dates came back: reopening shows the handed-over list, not the template's
+  await page.getByTestId('project-form-node').click()
+  await expectRoute(page, 'pages/subPages/process/process-nodes')
+  await expect.poll(() => rowTitles(page)).toEqual(finalTitles)
+  expect(await rowDates(page)).toEqual(shownDates)
+  await page.locator('[data-test="navbar-back"]').filter({ visible: true }).click()
+  await expectRoute(page, 'pages/create/index')
+  await expect(page.getByLabel('施工节点')).toHaveValue(templateName)
+
+  // house details
+  await page.locator('.project-form .van-radio').filter({ hasText: '开启' }).click()
+  const house = page.getByTestId('house-card')
+  await expect(house.getByText('空调系统')).toBeVisible()
+  await house.locator('.van-checkbox').filter({ hasText: '风管机' }).click()
+  await house.locator('.van-checkbox').filter({ hasText: '空调品牌' }).click()
+  await page.getByRole('button', { name: '确认' }).click()
+  await expect(page.locator('.van-toast__text')).toHaveText('请输入空调品牌')
+  await house.getByPlaceholder('请输入空调品牌').fill('格力 变频')
+  await shot(page, 'project-form-house')
+  await page.waitForTimeout(600)
+  await page.getByRole('button', { name: '确认' }).click()
+  await expect(page.locator('.van-toast__text').filter({ hasText: '创建成功' })).toBeVisible()
+  await expectRoute(page, 'pages/index/index')
+
+  const project = queryServer<Record<string, unknown>>(
+    server,
+    "SELECT * FROM projects WHERE project_name = '滨江花园 3-502'",
+  )!
+  expect(project).toMatchObject({
+    username: '王女士',
+    mobile: '13900001111',
+    verify_lever: '品质验收',
+    project_type: '电梯房',
+    start_time: today,
+    is_detail: 1,
+    password: '1234',
+  })
+  expect(JSON.parse(String(project.house_details)).air_condition).toBe('风管机,空调品牌 格力 变频')
+
+  // home lists the new project first
+  const homeRows = page.getByTestId('project-row')
+  await expect(homeRows.first()).toContainText('滨江花园 3-502')
+  await shot(page, 'home-after-create')
+
+  // edit: the form comes back filled, the house text whole, and the new name is saved
+  await page.waitForTimeout(600)
+  await swipeLeft(page, cdp, homeRows.first())
+  await homeRows.first().getByRole('button', { name: '修改' }).click()
+  await expectRoute(page, 'pages/create/edit')
+  await expect(page.getByLabel('项目名称')).toHaveValue('滨江花园 3-502')
+  await expect(page.getByLabel('房屋性质')).toHaveValue('电梯房')
+  await expect(page.getByLabel('施工节点')).toHaveValue(templateName)
+  await expect(page.locator('.project-form .van-radio[aria-checked="true"]')).toHaveText(['品质', '开启'])
+  const editHouse = page.getByTestId('house-card')
+  await expect(editHouse.getByPlaceholder('请输入空调品牌')).toHaveValue('格力 变频')
+  await expect(editHouse.locator('.van-checkbox[aria-checked="true"]')).toHaveText(['风管机', '空调品牌'])
+  await shot(page, 'project-edit')
+  await page.getByLabel('项目名称').fill('滨江花园 3-502 全屋')
+  await page.getByLabel('项目名称').blur()
+  await page.getByRole('button', { name: '确认' }).click()
+  await expect(page.locator('.van-toast__text').filter({ hasText: '修改成功' })).toBeVisible()
+  await expectRoute(page, 'pages/index/index')
+  await expect(homeRows.filter({ hasText: '滨江花园 3-502 全屋' })).toHaveCount(1)
+  const renamed = queryServer<Record<string, unknown>>(
+    server,
+    'SELECT * FROM projects WHERE id = ?',
+    project.id,
+  )!
+  expect(renamed.project_name).toBe('滨江花园 3-502 全屋')
+  // an edit that did not reopen the schedule keeps the schedule and the house details as they were
+  expect(renamed.day).toBe(project.day)
+  expect(JSON.parse(String(renamed.house_details)).air_condition).toBe('风管机,空调品牌 格力 变频')
+})
+
+test('the owner sees the project form read-only, without a confirm button', async ({ page, server }) => {
+  const OWNER = '13800000003'
+  const own = queryServer<{ id: number; project_name: string }>(
+    server,
+    'SELECT p.id, p.project_name FROM projects p JOIN users u ON u.id = p.owner_id WHERE u.phone = ? ORDER BY p.id',
+    OWNER,
+  )!
+  await page.goto(server.url + '/')
+  await signInOnScreen(page, server, OWNER)
+  await expectRoute(page, 'pages/index/index')
+  await page.evaluate((id) => (location.hash = `#/pages/create/edit?projectId=${id}`), own.id)
+  await expectRoute(page, 'pages/create/edit')
+  await expect(page.getByLabel('项目名称')).toHaveValue(own.project_name)
+  await expect(page.getByLabel('项目名称')).toBeDisabled()
+  await expect(page.getByLabel('客户姓名')).toBeDisabled()
+  await expect(page.getByRole('button', { name: '确认' })).toHaveCount(0)
+  // the pickers stay closed
+  await page.getByLabel('房屋性质').click({ force: true })
+  await expect(page.locator('.m-picker').filter({ hasText: '选择房屋性质' })).toHaveCount(0)
+  await page.screenshot({ path: 'test-results/screens/project-edit-owner.png' })
+})
