@@ -26,9 +26,11 @@ beforeEach(async () => {
   await harness.stack.launch('/pages/index/index')
   await settle()
 })
+/** Past the app-wide tap window (500 ms), which every tap here runs in. */
+const tapWindow = () => new Promise((resolve) => setTimeout(resolve, 550))
+
 afterEach(async () => {
-  // the app-wide tap window of the swipe buttons closes between tests
-  await new Promise((resolve) => setTimeout(resolve, 150))
+  await tapWindow()
   harness.unmount()
 })
 
@@ -68,6 +70,7 @@ describe('home list taps', () => {
     expect(topPage()?.options).toEqual({ projectId: '31' })
 
     for (const name of ['接受', '不接受']) {
+      await tapWindow()
       await harness.stack.navigateBack()
       await settle()
       const button = wrapper.findAll('button').find((entry) => entry.text() === name)!
@@ -76,6 +79,16 @@ describe('home list taps', () => {
       expect(topPage()?.options).toEqual({ projectId: '4' })
     }
     expect(harness.routes()).toEqual(['pages/index/index', 'pages/subPages/dispatch/order-accept'])
+    wrapper.unmount()
+  })
+
+  it('a double tap on a row opens one screen', async () => {
+    const wrapper = mountList(1, [project])
+    await wrapper.find('.m-progress-item').trigger('click')
+    await wrapper.find('.m-progress-item').trigger('click')
+    expect(await until(() => topPage()?.route === 'pages/subPages/project/detail')).toBe(true)
+    await settle()
+    expect(harness.routes()).toEqual(['pages/index/index', 'pages/subPages/project/detail'])
     wrapper.unmount()
   })
 })
