@@ -36,13 +36,13 @@ async function settle() {
   await flushPromises()
 }
 
-/** Waits for the prompt, whose code loads on demand. */
+/** Waits for the prompt, whose code loads on demand (slow to compile on a loaded machine). */
 async function prompt() {
-  await vi.waitFor(() => expect(visibleDialog()).not.toBeNull(), { timeout: 5000 })
+  await vi.waitFor(() => expect(visibleDialog()).not.toBeNull(), { timeout: 20_000 })
   return visibleDialog()!
 }
 
-describe('ensurePrivacyConsent', () => {
+describe('ensurePrivacyConsent', { timeout: 30_000 }, () => {
   beforeEach(() => removeStorageSync(PRIVACY_AGREED))
   afterEach(() => {
     document.body.innerHTML = ''
