@@ -3,7 +3,6 @@ import { test, expect, type Browser } from '@playwright/test'
 import { expectRoute } from './fixtures'
 import { startServer, type RunningServer } from './server'
 import { queryServer, signInOnScreen } from './sign-in-helpers'
-import { DEVELOPMENT_SHARE_KEY } from '../server/src/config'
 
 let server: RunningServer
 test.beforeEach(async () => {
@@ -14,6 +13,9 @@ test.afterEach(async () => {
 })
 
 const MANAGER = '13800000001'
+
+/** The app's development default of VITE_SHARE_KEY, which the e2e build uses. */
+const DEVELOPMENT_SHARE_KEY = 'C+eFnWEgoifPOORzZpWSsLBjQQh2i6VoeADSg1t1yf0='
 
 async function post(path: string, body: unknown, token = '') {
   const reply = await fetch(`${server.url}/${path}`, {

@@ -2,9 +2,6 @@
 import { resolve } from 'node:path'
 import type { SmsProvider } from './sms/sms-provider'
 
-/** Base64 of 32 bytes; the same development default as the app's VITE_SHARE_KEY. Deployments set their own. */
-export const DEVELOPMENT_SHARE_KEY = 'C+eFnWEgoifPOORzZpWSsLBjQQh2i6VoeADSg1t1yf0='
-
 export interface Config {
   port: number
   host: string
@@ -19,8 +16,6 @@ export interface Config {
   demoData: boolean
   /** the built web app to serve from "/" */
   staticDir: string
-  /** AES-256 key of share links, base64 */
-  shareKey: Buffer
   /** longest time a request may take, milliseconds */
   requestTimeoutMs: number
   /** largest JSON body, bytes */
@@ -35,12 +30,6 @@ export interface Config {
 
 function flag(value: string | undefined): boolean {
   return !!value && ['1', 'true', 'yes', 'on'].includes(value.trim().toLowerCase())
-}
-
-function shareKeyOf(text: string): Buffer {
-  const key = Buffer.from(text, 'base64')
-  if (key.length !== 32) throw new Error('SHARE_KEY must be the base64 text of 32 bytes')
-  return key
 }
 
 export function configFromEnv(env: NodeJS.ProcessEnv = process.env, cwd = process.cwd()): Config {
@@ -64,7 +53,6 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env, cwd = proces
     smsProvider: env.SMS_PROVIDER || 'console',
     demoData: flag(env.DEMO_DATA),
     staticDir: env.STATIC_DIR ? resolve(cwd, env.STATIC_DIR) : '',
-    shareKey: shareKeyOf(env.SHARE_KEY || DEVELOPMENT_SHARE_KEY),
     // faults and warnings only: request lines would bury the SMS codes printed for the demo
     logLevel: 'warn',
     workers,
@@ -82,7 +70,6 @@ export function defaultConfig(): Config {
     smsProvider: 'console',
     demoData: false,
     staticDir: '',
-    shareKey: shareKeyOf(DEVELOPMENT_SHARE_KEY),
     requestTimeoutMs: 30_000,
     bodyLimit: 1024 * 1024,
     uploadLimit: 10 * 1024 * 1024,

@@ -1,6 +1,6 @@
 import { resolve } from 'node:path'
 import { describe, expect, it } from 'vitest'
-import { configFromEnv, DEVELOPMENT_SHARE_KEY } from '../../src/config'
+import { configFromEnv } from '../../src/config'
 import { smsProviderOf } from '../../src/sms/sms-provider'
 
 describe('settings from the environment', () => {
@@ -18,13 +18,11 @@ describe('settings from the environment', () => {
       uploadLimit: 10 * 1024 * 1024,
       workers: 1,
     })
-    expect(config.shareKey.equals(Buffer.from(DEVELOPMENT_SHARE_KEY, 'base64'))).toBe(true)
     expect(config.requestTimeoutMs).toBeGreaterThan(0)
     expect(config.bodyLimit).toBeGreaterThan(0)
   })
 
   it('reads every setting', () => {
-    const key = Buffer.alloc(32, 9).toString('base64')
     const config = configFromEnv(
       {
         PORT: '9090',
@@ -35,7 +33,6 @@ describe('settings from the environment', () => {
         SMS_PROVIDER: 'console',
         DEMO_DATA: 'true',
         STATIC_DIR: 'app/dist',
-        SHARE_KEY: key,
         WORKERS: '4',
       },
       '/srv',
@@ -50,7 +47,6 @@ describe('settings from the environment', () => {
       staticDir: '/srv/app/dist',
       workers: 4,
     })
-    expect(config.shareKey.toString('base64')).toBe(key)
   })
 
   it.each([
@@ -70,7 +66,6 @@ describe('settings from the environment', () => {
   it.each([
     [{ PORT: 'eighty' }, /PORT/],
     [{ PORT: '70000' }, /PORT/],
-    [{ SHARE_KEY: 'c2hvcnQ=' }, /SHARE_KEY/],
     [{ WORKERS: '0' }, /WORKERS/],
     [{ WORKERS: 'two' }, /WORKERS/],
     [{ WORKERS: '1.5' }, /WORKERS/],
