@@ -36,11 +36,13 @@ export async function projectRoutes(app: FastifyInstance) {
   const projects = new ProjectsRepository(app.db)
   const schedule = new ScheduleRepository(app.db)
 
-  /** The project when the user may do `action` to it, else the failure to answer. */
+  /**
+   * The project when the user may do `action` to it, else the failure to answer: the same for an absent
+   * project as for someone else's, so ids cannot be probed.
+   */
   async function projectFor(user: User, projectId: number, action: 'view' | 'manage') {
     const found = await access.tiesTo(user, projectId)
-    if (!found) return fail(NOT_FOUND)
-    return mayAct(found.ties, action) ? found.project : fail(NO_ACCESS)
+    return found && mayAct(found.ties, action) ? found.project : fail(NO_ACCESS)
   }
 
   /** The house-detail fields of the request, one per catalogue code; undefined while details are off. */

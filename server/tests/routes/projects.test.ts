@@ -227,7 +227,7 @@ describe.each(databases)('projects on %s', (kind) => {
     const del = await s.post('project/del', { project_id: projectId }, manager.token)
     expect(del).toMatchObject({ code: 1, msg: '删除成功' })
     const again = await s.post('project/del', { project_id: projectId }, manager.token)
-    expect(again).toMatchObject({ code: 0, msg: '项目不存在或已删除' })
+    expect(again).toMatchObject({ code: 0, msg: '无权限' })
     expect((await s.post('project/getList', {}, manager.token)).data).toEqual([])
     expect(
       await s.app.db.selectFrom('tasks').select('id').where('project_id', '=', projectId).execute(),
@@ -405,9 +405,15 @@ describe.each(databases)('projects on %s', (kind) => {
     }
     const detail = await s.post('project/getProjectDetail', { project_id: projectId }, manager.token)
     expect(detail.data.project_name).toBe('云栖里 6-1101')
-    expect((await s.post('project/getProjectDetail', { project_id: 9_999_999 }, manager.token)).msg).toBe(
-      '项目不存在或已删除',
-    )
+    // An id that does not exist answers as a foreign one does, so ids cannot be probed.
+    for (const [path, body] of [
+      ['project/getProjectDetail', { project_id: 9_999_999 }],
+      ['project/getProjectScheduleList', { project_id: 9_999_999 }],
+      ['project/del', { project_id: 9_999_999 }],
+      ['project/update', { ...form(), id: 9_999_999 }],
+    ] as const) {
+      expect(await s.post(path, body, manager.token), path).toMatchObject({ code: 0, msg: '无权限' })
+    }
     // Signed out is -1 before anything else.
     expect((await s.post('project/del', { project_id: projectId })).code).toBe(-1)
   })
