@@ -4,8 +4,12 @@ import App from './App.vue'
 // the theme colours as CSS custom properties, for every style sheet
 import './static/css/utils.css'
 import { openFirstPage } from './platform/page-stack'
+import { warmSecureStore } from './platform/secure-store'
 import { startApp } from './utils/app-show'
 import { ensurePrivacyConsent } from './utils/privacy-consent'
+
+// The token's store opens while the first page loads, so restoring the session later is one read.
+void warmSecureStore()
 
 const app = createApp(App)
 app.use(createPinia())

@@ -12,6 +12,8 @@ interface Backend {
   get(key: string): Promise<string | null>
   set(key: string, value: string): Promise<void>
   remove(key: string): Promise<void>
+  /** Opens the store and reads its key ahead of the first read (optional). */
+  warm?(): Promise<void>
 }
 
 const DB_NAME = 'yanqi-secure'
@@ -57,7 +59,8 @@ function indexedDbBackend(): Backend {
 
   return {
     async get(name) {
-      const sealed = await read(name)
+      // the cipher text and the key come in parallel: two reads, not two round trips one after the other
+      const [sealed] = await Promise.all([read(name), key().catch(() => undefined)])
       if (typeof sealed !== 'string') return null
       try {
         return await aesGcmDecrypt(await key(), sealed)
@@ -71,6 +74,9 @@ function indexedDbBackend(): Backend {
     async remove(name) {
       const tx = (await database()).transaction(STORE, 'readwrite')
       tx.objectStore(STORE).delete(name)
+    },
+    async warm() {
+      await key()
     },
   }
 }
@@ -139,6 +145,18 @@ export async function secureRemove(key: string): Promise<void> {
     await current().remove(key)
   } catch (error) {
     console.error('secure-store: could not remove', error)
+  }
+}
+
+/**
+ * Opens the store and reads its key now, so that the first read at start (the token) is one step,
+ * overlapping with the loading of the first screen instead of following it. Never throws.
+ */
+export async function warmSecureStore(): Promise<void> {
+  try {
+    await current().warm?.()
+  } catch (error) {
+    console.error('secure-store: could not open', error)
   }
 }
 
