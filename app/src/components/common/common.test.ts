@@ -172,6 +172,21 @@ describe('common', () => {
     expect(dialogs().filter((d) => d.visible)).toEqual([{ text: '乙', visible: true }])
   })
 
+  it('shows the markup of a dialog asked for before the dialog code and its sanitizer have arrived', async () => {
+    signIn(1)
+    const session = useSessionStore()
+    await reLaunch('/pages/subPages/project/detail')
+    // asked for in the same turn as the page, before the dialog's code has been fetched
+    session.modal.modalParams = { ...defaultModalSettings(), show: true, content: '<b>戊</b>' }
+    let content: HTMLElement | null = null
+    for (let tries = 0; tries < 100 && !content?.textContent; tries++) {
+      await settle()
+      await new Promise((resolve) => setTimeout(resolve, 20))
+      content = document.body.querySelector<HTMLElement>('.m-modal .common__modal-content')
+    }
+    expect(content?.textContent).toBe('戊')
+  })
+
   it('does not show a dialog opened on the top page on the page below when that one shows again', async () => {
     signIn(1)
     const session = useSessionStore()
