@@ -1,5 +1,6 @@
 // Every setting of the server, read from the environment with safe defaults. Tests build a Config directly.
 import { resolve } from 'node:path'
+import { isPostgresUrl } from './db/database'
 import type { SmsProvider } from './sms/sms-provider'
 
 export interface Config {
@@ -36,6 +37,10 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env, cwd = proces
   const port = env.PORT ? Number(env.PORT) : 8080
   if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`PORT is not a port: ${env.PORT}`)
   const host = env.HOST || '127.0.0.1'
+  // Anything else would silently run on the embedded database instead of the one meant.
+  if (env.DATABASE_URL && !isPostgresUrl(env.DATABASE_URL)) {
+    throw new Error('DATABASE_URL must be a postgres:// address, or unset for the embedded database')
+  }
   const workers = env.WORKERS ? Number(env.WORKERS) : 1
   if (!Number.isInteger(workers) || workers < 1 || workers > 64) {
     throw new Error(`WORKERS is not a count from 1 to 64: ${env.WORKERS}`)

@@ -66,6 +66,8 @@ describe('settings from the environment', () => {
   it.each([
     [{ PORT: 'eighty' }, /PORT/],
     [{ PORT: '70000' }, /PORT/],
+    [{ DATABASE_URL: 'postgress://u@db/yanqi' }, /DATABASE_URL/],
+    [{ DATABASE_URL: 'db.example.com/yanqi' }, /DATABASE_URL/],
     [{ WORKERS: '0' }, /WORKERS/],
     [{ WORKERS: 'two' }, /WORKERS/],
     [{ WORKERS: '1.5' }, /WORKERS/],
