@@ -292,3 +292,35 @@ test('the owner sees the project form read-only, without a confirm button', asyn
   await expect(page.locator('.m-picker').filter({ hasText: '选择房屋性质' })).toHaveCount(0)
   await page.screenshot({ path: 'test-results/screens/project-edit-owner.png' })
 })
+
+test('a damaged schedule hand-over is ignored and the template is loaded instead', async ({
+  page,
+  server,
+}) => {
+  await page.goto(server.url + '/')
+  await signInOnScreen(page, server, MANAGER)
+  await expectRoute(page, 'pages/index/index')
+  const template = queryServer<{ id: number; titles: string }>(
+    server,
+    `SELECT t.id, (SELECT group_concat(title, ',') FROM (SELECT title FROM template_nodes
+       WHERE template_id = t.id ORDER BY sort, id)) AS titles FROM schedule_templates t ORDER BY t.id`,
+  )!
+  // the form's record for this template, with one node cut off mid-text
+  await page.evaluate((id) => {
+    localStorage.setItem(
+      'production_decoration_node-template-list',
+      JSON.stringify({ templateId: id, list: ['{"id":1,"title":"开工","day":2}', '{"id":2,"ti'] }),
+    )
+  }, template.id)
+  const start = await page.evaluate(() => new Date(2027, 2, 1).getTime())
+  await page.evaluate(
+    ({ id, start }) =>
+      (location.hash = `#/pages/subPages/process/process-nodes?startTimestamp=${start}&templateCode=${id}&projectId=`),
+    { id: template.id, start },
+  )
+  await page.reload()
+  await expectRoute(page, 'pages/subPages/process/process-nodes')
+  await expect.poll(() => rowTitles(page)).toEqual(template.titles.split(','))
+  // created projects start their schedule two days before the chosen date
+  expect((await rowDates(page))[0]).toBe('2027-02-27')
+})
