@@ -36,6 +36,8 @@ export const UNRECORDED_ROUTES: readonly string[] = [
   'pages/login/index',
   'pages/subPages/clause/index',
   'pages/webview/webview',
+  // shown on top of a screen by the update check, never a page to come back to
+  'pages/update/update-popup',
 ]
 
 export const WEBVIEW_ROUTE = 'pages/webview/webview'
