@@ -1,5 +1,8 @@
+import type { Page } from '@playwright/test'
+import { signInManager, storeSession } from '../bench/session'
 import { insertAgreement } from './agreements'
 import { test, expect, expectRoute } from './fixtures'
+import type { RunningServer } from './server'
 
 const CLAUSE = 'pages/subPages/clause/index'
 const WEBVIEW = 'pages/webview/webview'
@@ -7,8 +10,22 @@ const KEY = 'production_decoration_webview-url'
 // An https address that answers nothing here: the frame stays empty, the address is what counts.
 const ADDRESS = 'https://127.0.0.1:9/help/page?x=1'
 
-const stored = (page: import('@playwright/test').Page) =>
-  page.evaluate((key) => localStorage.getItem(key), KEY)
+const stored = (page: Page) => page.evaluate((key) => localStorage.getItem(key), KEY)
+
+let phones = 0
+/**
+ * The web view is no sign-in exempt page: a signed-out visitor is sent to sign in. So these tests open it
+ * as a signed-in manager, a number of their own per test (one SMS code per number per minute).
+ */
+async function openSignedIn(page: Page, server: RunningServer, address: string) {
+  phones += 1
+  const phone = `137${String(process.pid % 10_000).padStart(4, '0')}${String(phones).padStart(4, '0')}`
+  const session = await signInManager(server, phone, '网页经理')
+  await page.goto('/#/pages/subPages/clause/index')
+  await storeSession(page, session)
+  await page.goto(address)
+  await page.reload()
+}
 
 test('opens an https address through navigateTo and removes webview-url after leaving', async ({
   page,
@@ -38,8 +55,8 @@ test('opens an https address through navigateTo and removes webview-url after le
   expect(consoleErrors.filter((text) => !/127\.0\.0\.1:9|ERR_/.test(text))).toEqual([])
 })
 
-test('takes a percent-encoded address from the query', async ({ page }) => {
-  await page.goto(`/#/${WEBVIEW}?url=${encodeURIComponent(ADDRESS)}`)
+test('takes a percent-encoded address from the query', async ({ page, server }) => {
+  await openSignedIn(page, server, `/#/${WEBVIEW}?url=${encodeURIComponent(ADDRESS)}`)
   await expect(page.locator('iframe.webview__frame')).toHaveAttribute('src', ADDRESS)
 })
 
@@ -48,8 +65,8 @@ for (const [name, address] of [
   ['a data: address', 'data:text/html,<script>parent.__hacked=1</script>'],
   ['no address at all', ''],
 ]) {
-  test(`shows an empty page for ${name}`, async ({ page }) => {
-    await page.goto(`/#/${WEBVIEW}${address ? `?url=${encodeURIComponent(address)}` : ''}`)
+  test(`shows an empty page for ${name}`, async ({ page, server }) => {
+    await openSignedIn(page, server, `/#/${WEBVIEW}${address ? `?url=${encodeURIComponent(address)}` : ''}`)
     await expect(page.locator('html')).toHaveAttribute('data-launch-gate', 'open')
     await expect(page.locator('.webview__bar')).toBeVisible()
     await expect(page.locator('iframe')).toHaveCount(0)
@@ -57,8 +74,11 @@ for (const [name, address] of [
   })
 }
 
-test('with showLoad shows the loading indicator and hides it after the screen is ready', async ({ page }) => {
-  await page.goto(`/#/${WEBVIEW}?showLoad=1`)
+test('with showLoad shows the loading indicator and hides it after the screen is ready', async ({
+  page,
+  server,
+}) => {
+  await openSignedIn(page, server, `/#/${WEBVIEW}?showLoad=1`)
   const loading = page.locator('.van-toast--loading')
   await expect(loading).toBeVisible()
   await expect(loading).toContainText('加载中...')
