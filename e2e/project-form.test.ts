@@ -293,7 +293,7 @@ test('the owner sees the project form read-only, without a confirm button', asyn
   await page.screenshot({ path: 'test-results/screens/project-edit-owner.png' })
 })
 
-test('a damaged schedule hand-over is ignored and the template is loaded instead', async ({
+test('a damaged schedule hand-over gives way to the template, and a node added goes to the template', async ({
   page,
   server,
 }) => {
@@ -323,4 +323,23 @@ test('a damaged schedule hand-over is ignored and the template is loaded instead
   await expect.poll(() => rowTitles(page)).toEqual(template.titles.split(','))
   // created projects start their schedule two days before the chosen date
   expect((await rowDates(page))[0]).toBe('2027-02-27')
+
+  // a node added here goes to the template on the server, and the reloaded list shows it
+  await page.getByText('添加节点').click()
+  const editor = page.locator('.m-modal').filter({ hasText: '节点名称：' })
+  await expect(editor.getByText('添加', { exact: true })).toBeVisible()
+  await editor.getByRole('button', { name: '确认' }).click()
+  await expect(editor.getByText('请输入节点名称')).toBeVisible()
+  await editor.getByLabel('节点名称：').fill('美缝')
+  await page.waitForTimeout(600)
+  await editor.getByRole('button', { name: '确认' }).click()
+  await expect(editor).toBeHidden()
+  await expect.poll(() => rowTitles(page)).toContain('美缝')
+  expect(
+    queryServer<{ n: number }>(
+      server,
+      "SELECT COUNT(*) AS n FROM template_nodes WHERE template_id = ? AND title = '美缝'",
+      template.id,
+    )?.n,
+  ).toBe(1)
 })
