@@ -55,14 +55,6 @@ export class ScheduleRepository {
     return id === 0 ? all.find((t) => t.manager_id === null) : all.find((t) => t.id === id)
   }
 
-  async templateById(id: number): Promise<TemplateRecord | undefined> {
-    return this.db
-      .selectFrom('schedule_templates')
-      .select(['id', 'title', 'manager_id'])
-      .where('id', '=', id)
-      .executeTakeFirst()
-  }
-
   /** A template's nodes in order, with the nodes the user's manager added to it. */
   async nodes(user: User, templateId: number, db: Db = this.db): Promise<TemplateNodeRecord[]> {
     const manager = ownerOf(user)

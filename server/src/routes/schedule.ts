@@ -42,9 +42,10 @@ export async function scheduleRoutes(app: FastifyInstance) {
     handler: async (input, user) => {
       const template = await schedule.template(user, input.id)
       if (!template) {
-        // No template at all is an empty schedule, not a fault; someone else's template is not to be read.
+        // No template at all is an empty schedule, not a fault. Someone else's template is not to be
+        // read, and answers as an absent one does, so ids cannot be probed.
         if (input.id === 0) return ok([], '获取成功')
-        return fail((await schedule.templateById(input.id)) ? '无权限' : '模板不存在')
+        return fail('无权限')
       }
       const nodes = await schedule.nodes(user, template.id)
       return ok(
@@ -68,7 +69,7 @@ export async function scheduleRoutes(app: FastifyInstance) {
     handler: async (input, user) => {
       if (user.role !== ROLE_MANAGER) return fail('无权限')
       const template = await schedule.template(user, input.templateId)
-      if (!template) return fail((await schedule.templateById(input.templateId)) ? '无权限' : '模板不存在')
+      if (!template) return fail('无权限')
       const nodeId = await schedule.addNode(user, template, input.title)
       return ok({ id: nodeId }, '添加成功')
     },

@@ -52,10 +52,14 @@ describe.each(databases)('schedule templates and holidays on %s', (kind) => {
     )
     expect(byDefault.data[0]).toMatchObject({ schedule_name: scheduleTemplates[0].nodes[0].title, rate: 0 })
     expect(await s.post('project/getScheduleList', { id: '0' }, owner.token)).toMatchObject({ code: 1 })
+    // A template that does not exist answers as someone else's does, so ids cannot be probed.
     expect(await s.post('project/getScheduleList', { id: 9_999_999 }, owner.token)).toMatchObject({
       code: 0,
-      msg: '模板不存在',
+      msg: '无权限',
     })
+    expect(
+      await s.post('project/addSchedule', { templateId: 9_999_999, title: '美缝' }, manager.token),
+    ).toMatchObject({ code: 0, msg: '无权限' })
   })
 
   it("saves a list as the manager's own template, which keeps the nodes' default tasks", async () => {
