@@ -20,12 +20,9 @@ export async function shareRoutes(app: FastifyInstance) {
     messages: { project_id: '请选择项目', type: '邀请类型只能是业主或经理' },
     handler: async (input, user) => {
       const found = await access.tiesTo(user, input.project_id)
-      // An owner is invited by the project's manager or handed on by its owner; a worker invites nobody
-      // in, or anyone dispatched once could give the project away.
-      const allowed =
-        input.type === '业主'
-          ? found?.ties.some((tie) => tie === 'manager' || tie === 'owner')
-          : (found?.ties.length ?? 0) > 0
+      // Only the project's manager or its owner invites anyone in; a worker invites nobody, not even a
+      // manager into a project that lost its manager, or anyone dispatched once could give it away.
+      const allowed = found?.ties.some((tie) => tie === 'manager' || tie === 'owner')
       if (!found || !allowed) return fail('无权限')
       const token = await shares.create(input.project_id, user.id, input.type)
       return ok(token, '分享链接已生成')

@@ -94,6 +94,42 @@ describe.each(databases)('share invitations on %s', (kind) => {
     expect(signedOut.code).toBe(-1)
   })
 
+  it('lets no worker on the project invite anyone, not even a manager into a project that lost its manager', async () => {
+    const leaving = await s.signIn(freshPhone(), { role: '项目经理', username: '周经理' })
+    const project = await newProject(leaving.userId, '云栖里 6-801')
+    const worker = await s.signIn(freshPhone(), { role: '装修师傅', username: '王师傅', jobs: '木工' })
+    const now = new Date(s.clock.now).toISOString()
+    const node = await s.app.db
+      .insertInto('project_nodes')
+      .values({ project_id: project, schedule_name: '木工', day: 5, created_at: now } as any)
+      .returning('id')
+      .executeTakeFirstOrThrow()
+    const task = await s.app.db
+      .insertInto('tasks')
+      .values({ project_id: project, node_id: node.id, title: '木工验收', created_at: now } as any)
+      .returning('id')
+      .executeTakeFirstOrThrow()
+    await s.app.db
+      .insertInto('work_orders')
+      .values({
+        project_id: project,
+        task_id: task.id,
+        worker_name: '王师傅',
+        worker_phone: worker.userInfo.phone as string,
+        status: 1,
+        created_at: now,
+      } as any)
+      .execute()
+    // the manager closes the account: the project has no manager any more
+    expect((await s.post('user/deleteUser', {}, leaving.token)).code).toBe(1)
+    expect((await projectRow(project)).manager_id).toBeNull()
+
+    for (const type of ['业主', '经理']) {
+      expect(await share(worker, type, project)).toMatchObject({ code: 0, msg: '无权限' })
+    }
+    expect((await projectRow(project)).manager_id).toBeNull()
+  })
+
   it('refuses the sharer, a user of another role, and a second manager', async () => {
     const token = (await share(manager)).data
     expect(await s.post('user/bind', { type: '业主', token }, manager.token)).toMatchObject({
