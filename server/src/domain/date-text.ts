@@ -1,18 +1,32 @@
 // Calendar dates as the API writes them ("2024-04-01"), counted as whole days. The rules work on dates,
 // not instants, so the server's time zone never shifts a day.
 
-const DATE = /^(\d{4})-(\d{2})-(\d{2})/
-
 const isLeap = (y: number) => (y % 4 === 0 && y % 100 !== 0) || y % 400 === 0
 const MONTH_DAYS = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31]
+const HYPHEN = 45
+const ZERO = 48
+
+/** The number of the decimal digits of `text` from `from` to before `to`, or -1 when one is no digit. */
+function digits(text: string, from: number, to: number): number {
+  let n = 0
+  for (let i = from; i < to; i++) {
+    const d = text.charCodeAt(i) - ZERO
+    if (d < 0 || d > 9) return -1
+    n = n * 10 + d
+  }
+  return n
+}
 
 /** Whole days since 1970-01-01 of a date text (a trailing time, as in "2024-04-01 10:00:00", is ignored). */
 export function dayNumber(text: string | null | undefined): number | null {
-  const match = text ? DATE.exec(text) : null
-  if (!match) return null
-  const [y, m, d] = [Number(match[1]), Number(match[2]), Number(match[3])]
+  // Read character by character rather than by a pattern: the home lists read thousands of dates per
+  // request, and this is a few times faster.
+  if (!text || text.length < 10 || text.charCodeAt(4) !== HYPHEN || text.charCodeAt(7) !== HYPHEN) return null
+  const y = digits(text, 0, 4)
+  const m = digits(text, 5, 7)
+  const d = digits(text, 8, 10)
   // "2024-02-30" names no day; nor do years below 100, which Date.UTC would read as 19xx. Checked by
-  // arithmetic rather than a Date round trip: the home lists read thousands of dates per request.
+  // arithmetic rather than a Date round trip.
   if (y < 100 || m < 1 || m > 12 || d < 1 || d > (m === 2 && isLeap(y) ? 29 : MONTH_DAYS[m - 1])) return null
   return Date.UTC(y, m - 1, d) / 86_400_000
 }

@@ -11,6 +11,12 @@ describe('date texts', () => {
     { text: '2023-02-29', day: null },
     { text: '2024-13-01', day: null },
     { text: '2024-4-1', day: null },
+    { text: '2024/04/01', day: null },
+    { text: '2024-04-0x', day: null },
+    { text: '２０２４-04-01', day: null },
+    { text: '0099-12-31', day: null },
+    { text: '2000-02-29', day: 11016 },
+    { text: '1900-02-29', day: null },
     { text: '', day: null },
     { text: null, day: null },
   ])('$text is day $day', ({ text, day }) => {
