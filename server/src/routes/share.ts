@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify'
 import { z } from 'zod'
 import { ROLE_MANAGER, ROLE_OWNER, roleName } from '../domain/roles'
 import { fail, ok } from '../http/envelope'
+import { id } from '../http/fields'
 import { operation } from '../http/operation'
 import { SharesRepository } from '../repositories/shares'
 
@@ -16,7 +17,7 @@ export async function shareRoutes(app: FastifyInstance) {
 
   operation(app, 'shareAPP', {
     auth: true,
-    body: z.object({ project_id: z.coerce.number().int().positive(), type: shareType }),
+    body: z.object({ project_id: id, type: shareType }),
     messages: { project_id: '请选择项目', type: '邀请类型只能是业主或经理' },
     handler: async (input, user) => {
       const found = await access.tiesTo(user, input.project_id)

@@ -53,6 +53,10 @@ const badRecords: [string, Record<string, unknown>][] = [
     },
   ],
   [
+    "ids past the database's integer range",
+    { id: 99_999_999_999, project_id: '2147483648', templateId: 99_999_999_999, type: '业主' },
+  ],
+  [
     'nested junk',
     {
       phone: { phone: { phone: '1' } },

@@ -3,6 +3,7 @@
 // only see whole nodes.
 import { z } from 'zod'
 import { dayNumber } from '../../domain/date-text'
+import { id } from '../../http/fields'
 
 /** The most nodes one schedule may hold. */
 export const MAX_NODES = 200
@@ -22,10 +23,7 @@ const dateText = z
   .refine((t) => /^\d{4}-\d{2}-\d{2}$/.test(t) && dayNumber(t) !== null)
 
 const node = z.object({
-  id: z
-    .union([z.number().int().positive().max(Number.MAX_SAFE_INTEGER), z.string().regex(/^\d{1,15}$/)])
-    .transform(Number)
-    .nullish(),
+  id: id.nullish(),
   title: z.string().trim().min(1).max(100),
   day: z
     .union([
