@@ -78,6 +78,11 @@ const rawBodies: [string, string, string][] = [
   ['constructor keys', 'application/json', '{"constructor": {"prototype": {"x": 1}}}'],
   ['XML', 'application/xml', '<phone>13800000001</phone>'],
   [
+    'a NUL character in a text',
+    'application/json',
+    '{"phone": "1380000\\u00000001", "code": "123456", "username": "a\\u0000b", "client_id": "\\u0000", "id": 1, "title": "\\u0000"}',
+  ],
+  [
     'a JSON body over the size limit',
     'application/json',
     JSON.stringify({ username: 'x'.repeat(2 * 1024 * 1024) }),
