@@ -9,6 +9,8 @@ import { safeDir } from '../upload/safe-dir'
 import { sniffImage } from '../upload/sniff'
 import type { UploadStorage } from '../upload/upload-storage'
 
+const INCOMPLETE = '图片上传不完整，请重新上传'
+
 export function uploadRoutes(storage: UploadStorage) {
   return async (app: FastifyInstance) => {
     const path = `/${endpointOf('upload').path}`
@@ -21,17 +23,24 @@ export function uploadRoutes(storage: UploadStorage) {
 
       let dir = ''
       let image: Buffer | undefined
-      for await (const part of request.parts()) {
-        if (part.type === 'file') {
-          if (part.fieldname !== 'image' || image) {
-            part.file.resume()
-            continue
+      try {
+        for await (const part of request.parts()) {
+          if (part.type === 'file') {
+            if (part.fieldname !== 'image' || image) {
+              part.file.resume()
+              continue
+            }
+            image = await part.toBuffer()
+          } else if (part.fieldname === 'dir' && typeof part.value === 'string') {
+            dir = part.value
           }
-          image = await part.toBuffer()
-        } else if (part.fieldname === 'dir' && typeof part.value === 'string') {
-          dir = part.value
+          // `fileName` is the app's name of the picture; the stored name is made here instead.
         }
-        // `fileName` is the app's name of the picture; the stored name is made here instead.
+      } catch (error) {
+        // The limits have their own answers; any other fault of reading the form is a body that was cut
+        // off or badly formed (a phone losing its connection mid-upload), not a fault of the server.
+        if ((error as { code?: string }).code?.startsWith('FST_')) throw error
+        return fail(INCOMPLETE)
       }
       if (!image || image.length === 0) return fail('请选择图片')
       const type = sniffImage(image)

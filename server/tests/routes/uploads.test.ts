@@ -121,6 +121,23 @@ describe.each(databases)('picture upload on %s', (kind) => {
     expect(filesUnder(uploadRoot).length).toBe(before)
   })
 
+  it.each([
+    ['cut off midway, as when the phone loses its connection', (n: number) => n - 30, undefined],
+    ['without the boundary of its parts', (n: number) => n, 'multipart/form-data'],
+  ])('refuses a form %s as an incomplete upload, not a fault of the server', async (_name, cut, type) => {
+    const body = multipartBody({ dir: 'x' }, [image(tinyPng)])
+    const before = filesUnder(uploadRoot).length
+    const res = await s.inject({
+      method: 'POST',
+      url: '/index/uploadPic',
+      payload: body.payload.subarray(0, cut(body.payload.length)),
+      headers: { 'content-type': type ?? body.headers['content-type'], token },
+    })
+    expect(res.statusCode).toBe(200)
+    expect(res.json()).toMatchObject({ code: 0, msg: '图片上传不完整，请重新上传' })
+    expect(filesUnder(uploadRoot).length).toBe(before)
+  })
+
   it('asks for a sign-in first', async () => {
     expect(await upload({ dir: 'x' }, [image(tinyPng)], false)).toMatchObject({ code: -1 })
   })
