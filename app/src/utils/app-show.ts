@@ -3,6 +3,7 @@
  * foreground: restore a fresh signed-in state, take in a deep link, send a user without token to
  * the sign-in screen and one without role to the role screen, open `LaunchGate`, check for updates.
  */
+import { endpointOf } from '@yanqi/contract'
 import { updatePopupRoute, homeRoute } from '@/pages'
 import { handleBackButton, usePageStack } from '@/platform/page-stack'
 import { decodeAddress } from '@/platform/page-stack/page-address'
@@ -28,6 +29,7 @@ import { parseUrl } from './url'
 import { toast } from './feedback'
 import { appLaunchHook } from './push'
 import { checkUpdate } from './update-check'
+import { requestAhead } from './request'
 
 /** No sign-in redirect while one of these is the current page. */
 export const NO_TOKEN_EXEMPT: readonly string[] = [
@@ -124,6 +126,20 @@ export function takeInDeepLink(): void {
   }
 }
 
+let askedAhead = false
+
+/**
+ * The home asks for its dashboard when it first shows, after the gate; at start, with the session just
+ * restored, that request goes out now, while the home's code may still be loading or drawing.
+ */
+function askHomeAhead(route: string): void {
+  if (askedAhead) return
+  askedAhead = true
+  if (route !== homeRoute) return
+  const { path, method } = endpointOf('index')
+  requestAhead(path, {}, method)
+}
+
 /** The app-show sequence; `path` is the page being shown. */
 export async function appShow(path?: string): Promise<void> {
   const session = useSessionStore()
@@ -141,6 +157,7 @@ export async function appShow(path?: string): Promise<void> {
   const route = shownRoute(path) || homeRoute
   if (session.token && Number(session.userRole?.code)) {
     // signed in with a role: on at once
+    askHomeAhead(route)
   } else if (session.token) {
     noRoleSet(route)
     await pause(GATE_REDIRECT_PAUSE_MS)
@@ -205,6 +222,7 @@ function firstRoute(): string {
 /** Forget that the app started (tests). */
 export function resetAppShowForTest(): void {
   started = undefined
+  askedAhead = false
   if (deepLinkTimer !== undefined) clearTimeout(deepLinkTimer)
   deepLinkTimer = undefined
   launchHook = undefined

@@ -78,11 +78,53 @@ export function showRequestFailure(failure: unknown): void {
 
 const isCode = (code: unknown, value: number) => code === value || code === String(value)
 
-export async function request<T = any>(
+/** How long a reply asked for ahead (`requestAhead`) waits for the call that takes it. */
+export const AHEAD_MS = 10_000
+
+const ahead = new Map<string, { reply: Promise<Reply<any>>; at: number }>()
+const aheadKey = (path: string, data: unknown, method: string, token: string) =>
+  JSON.stringify([path, method.toLowerCase(), token, data])
+
+/**
+ * Sends a request that the first screen is known to make, as soon as the session allows, while the
+ * screen's code is still loading. The screen's own call with the same path, body and token (within
+ * `AHEAD_MS`) takes this reply instead of asking again; it is taken once, later calls ask the server.
+ */
+export function requestAhead(path: string, data: Record<string, unknown> = {}, method = 'post'): void {
+  const token = useSessionStore().token ?? ''
+  if (!path || !token) return
+  const key = aheadKey(path, data, method, token)
+  if (ahead.has(key)) return
+  ahead.set(key, { reply: send(path, data, method, {}), at: Date.now() })
+}
+
+export function request<T = any>(
   path: string,
   data: Record<string, unknown> | object = {},
   method: Method | string = 'post',
   headers: Record<string, string> = {},
+): Promise<Reply<T>> {
+  if (path && Object.keys(headers).length === 0 && ahead.size) {
+    const key = aheadKey(path, data, method, useSessionStore().token ?? '')
+    const early = ahead.get(key)
+    if (early) {
+      ahead.delete(key)
+      if (Date.now() - early.at <= AHEAD_MS) return early.reply
+    }
+  }
+  return send<T>(path, data, method, headers)
+}
+
+/** Forget the replies asked for ahead (tests). */
+export function forgetRequestsAheadForTest(): void {
+  ahead.clear()
+}
+
+async function send<T = any>(
+  path: string,
+  data: Record<string, unknown> | object,
+  method: Method | string,
+  headers: Record<string, string>,
 ): Promise<Reply<T>> {
   if (!path) return { code: 0, msg: '', data: {} as T }
   const session = useSessionStore()

@@ -270,3 +270,52 @@ describe('upload', () => {
     expect((reply as any).code).not.toBe('success')
   })
 })
+
+describe('a request asked for ahead', () => {
+  const echoes = () => server.seen.filter((seen) => seen.path === '/ok/echo').length
+
+  it('is sent at once and taken by the first call with the same path, body and token only', async () => {
+    client.forgetRequestsAheadForTest()
+    const before = echoes()
+    client.requestAhead('ok/echo', { a: 1 })
+    await new Promise((resolve) => setTimeout(resolve, 50))
+    expect(echoes()).toBe(before + 1)
+    // the screen's own call takes the reply without asking again
+    expect(await client.request('ok/echo', { a: 1 })).toMatchObject({ code: 'success', data: { n: 1 } })
+    expect(echoes()).toBe(before + 1)
+    // taken once: the next call asks the server
+    await client.request('ok/echo', { a: 1 })
+    expect(echoes()).toBe(before + 2)
+  })
+
+  it('is not taken by a call with another body or after the token changed, and not sent signed out', async () => {
+    client.forgetRequestsAheadForTest()
+    const before = echoes()
+    client.requestAhead('ok/echo', { a: 1 })
+    await client.request('ok/echo', { a: 2 })
+    expect(echoes()).toBe(before + 2)
+    session.login({ userInfo: { id: 6 }, token: 'tok-6', userId: 6, userRole: { code: 1 } })
+    await client.request('ok/echo', { a: 1 })
+    expect(echoes()).toBe(before + 3)
+    expect(server.seen.at(-1)!.headers.token).toBe('tok-6')
+
+    session.logout()
+    client.requestAhead('ok/echo', { a: 3 })
+    await new Promise((resolve) => setTimeout(resolve, 50))
+    expect(echoes()).toBe(before + 3)
+  })
+
+  it('is not taken once it is older than AHEAD_MS', async () => {
+    client.forgetRequestsAheadForTest()
+    const before = echoes()
+    vi.useFakeTimers({ toFake: ['Date'] })
+    try {
+      client.requestAhead('ok/echo', { a: 4 })
+      vi.setSystemTime(Date.now() + client.AHEAD_MS + 1)
+      await client.request('ok/echo', { a: 4 })
+      expect(echoes()).toBe(before + 2)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+})
