@@ -12,7 +12,7 @@ const shareType = z.enum(['业主', '经理'])
 const INVALID = '邀请链接无效'
 
 export async function shareRoutes(app: FastifyInstance) {
-  const { access } = app.repos
+  const { access, users } = app.repos
   const shares = new SharesRepository(app.db, app.clock)
 
   operation(app, 'shareAPP', {
@@ -42,6 +42,11 @@ export async function shareRoutes(app: FastifyInstance) {
       if (invitation.used_at) return fail('邀请链接已被使用')
       if (Date.parse(invitation.expires_at) <= app.clock()) return fail('邀请链接已过期')
       if (invitation.inviter_id === user.id) return fail('不能接受自己分享的邀请')
+      // A link carries its sharer's say over the project only while the sharer still has it: an owner
+      // replaced since (or a sharer whose account is gone) no longer gives the project away.
+      const inviter = invitation.inviter_id === null ? undefined : await users.findById(invitation.inviter_id)
+      const inviterTies = inviter ? (await access.tiesTo(inviter, invitation.project_id))?.ties : undefined
+      if (!inviterTies?.some((tie) => tie === 'manager' || tie === 'owner')) return fail('邀请链接已失效')
       const role = invitation.type === '经理' ? ROLE_MANAGER : ROLE_OWNER
       if (user.role != null && user.role !== role) {
         return fail(`您的身份不是${roleName(role)}，无法加入该项目`)

@@ -130,6 +130,24 @@ describe.each(databases)('share invitations on %s', (kind) => {
     expect((await projectRow(project)).manager_id).toBeNull()
   })
 
+  it('binds nothing with a link of an owner who is no longer the owner', async () => {
+    const project = await newProject(manager.userId, '桂语江南 1-1101')
+    const bindAs = async (token: string) => {
+      const guest = await s.signIn(freshPhone())
+      return { guest, reply: await s.post('user/bind', { type: '业主', token }, guest.token) }
+    }
+    const first = await bindAs((await share(manager, '业主', project)).data)
+    expect(first.reply.code).toBe(1)
+    // the first owner hands the project on with a link, but the manager binds another owner first
+    const handOn = (await share(first.guest, '业主', project)).data
+    const second = await bindAs((await share(manager, '业主', project)).data)
+    expect(second.reply.code).toBe(1)
+
+    const late = await bindAs(handOn)
+    expect(late.reply).toMatchObject({ code: 0, msg: '邀请链接已失效' })
+    expect((await projectRow(project)).owner_id).toBe(second.guest.userId)
+  })
+
   it('refuses the sharer, a user of another role, and a second manager', async () => {
     const token = (await share(manager)).data
     expect(await s.post('user/bind', { type: '业主', token }, manager.token)).toMatchObject({
