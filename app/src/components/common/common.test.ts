@@ -100,6 +100,15 @@ describe('common', () => {
     expect(page.find('[data-test="navbar-home"]').exists()).toBe(true)
   })
 
+  it('draws the tab bar once the role becomes known while the tab page shows', async () => {
+    await reLaunch('/pages/index/index')
+    await settle()
+    expect(tabTexts('pages/index/index')).toEqual([])
+    signIn(3)
+    await settle()
+    expect(tabTexts('pages/index/index')).toEqual(['首页', '宝典', '我的'])
+  })
+
   it('shows the home icon on the first page after a relaunch; a tap switches to the home tab', async () => {
     signIn(1)
     await reLaunch('/pages/subPages/project/detail?projectId=3')
