@@ -5,7 +5,7 @@ import App from './App.vue'
 import './static/css/utils.css'
 import { openFirstPage } from './platform/page-stack'
 import { warmSecureStore } from './platform/secure-store'
-import { startApp } from './utils/app-show'
+import { askHomeAheadAtStart, startApp } from './utils/app-show'
 import { ensurePrivacyConsent } from './utils/privacy-consent'
 
 // The token's store opens while the first page loads, so restoring the session later is one read.
@@ -20,5 +20,9 @@ app.mount('#app')
 openFirstPage().catch((error) => console.error('first page:', error))
 // On Android the privacy prompt comes first; the app starts once the user agreed.
 ensurePrivacyConsent()
-  .then(() => startApp())
+  .then(() => {
+    // with a stored sign-in the home's dashboard is asked for while the home's code still loads
+    void askHomeAheadAtStart()
+    return startApp()
+  })
   .catch((error) => console.error('start:', error))

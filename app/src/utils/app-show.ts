@@ -7,6 +7,7 @@ import { endpointOf } from '@yanqi/contract'
 import { updatePopupRoute, homeRoute } from '@/pages'
 import { handleBackButton, usePageStack } from '@/platform/page-stack'
 import { decodeAddress } from '@/platform/page-stack/page-address'
+import { secureGet } from '@/platform/secure-store'
 import { loadStorage } from '@/platform/storage'
 import { loadSystemInfo } from '@/platform/system-info'
 import { lockPortrait } from '@/platform/orientation'
@@ -19,9 +20,9 @@ import {
   onHardwareBack,
 } from '@/platform/app-events'
 import { LaunchGate } from './launch-gate'
-import { LocalStore, setStorageSync } from './local-store'
-import { OPEN_APP_SHARE_PARAMS } from './storage-keys'
-import { restoreSession, useSessionStore } from './session-store'
+import { getStorageSync, LocalStore, setStorageSync } from './local-store'
+import { OPEN_APP_SHARE_PARAMS, SESSION_STORE_VALUE, SESSION_TOKEN } from './storage-keys'
+import { asSessionRecord, restoreSession, SESSION_MAX_AGE_MS, useSessionStore } from './session-store'
 import { currentFullPath, currentRoute, redirectTo, reLaunch } from './navigation'
 import { LOGIN_THROTTLE_MS, showLogin } from './base-utils'
 import { signInThrottle } from './pacing'
@@ -138,6 +139,27 @@ function askHomeAhead(route: string): void {
   if (route !== homeRoute) return
   const { path, method } = endpointOf('index')
   requestAhead(path, {}, method)
+}
+
+/**
+ * At the very start, before the session is restored: when the stored sign-in is fresh, has a role and
+ * the first page is the home, the dashboard request goes out with the stored token as soon as it is
+ * read, while the first page's code still loads. (Where storage loads later, as on phones, the ask
+ * after the restore stands in.) The home's call takes the reply only if the restore brought the same
+ * token back.
+ */
+export async function askHomeAheadAtStart(): Promise<void> {
+  try {
+    const record = asSessionRecord(getStorageSync(SESSION_STORE_VALUE))
+    if (!record?.hasLogin || !Number(record.userRole?.code)) return
+    if (!(record.timeStamp + SESSION_MAX_AGE_MS > Date.now()) || firstRoute() !== homeRoute) return
+    const token = await secureGet(SESSION_TOKEN)
+    if (!token) return
+    const { path, method } = endpointOf('index')
+    requestAhead(path, {}, method, token)
+  } catch (error) {
+    console.error('home ahead:', error)
+  }
 }
 
 /** The app-show sequence; `path` is the page being shown. */

@@ -90,12 +90,17 @@ const aheadKey = (path: string, data: unknown, method: string, token: string) =>
  * screen's code is still loading. The screen's own call with the same path, body and token (within
  * `AHEAD_MS`) takes this reply instead of asking again; it is taken once, later calls ask the server.
  */
-export function requestAhead(path: string, data: Record<string, unknown> = {}, method = 'post'): void {
-  const token = useSessionStore().token ?? ''
+export function requestAhead(
+  path: string,
+  data: Record<string, unknown> = {},
+  method = 'post',
+  /** the token the call will carry, when the session is not restored yet */
+  token = useSessionStore().token ?? '',
+): void {
   if (!path || !token) return
   const key = aheadKey(path, data, method, token)
   if (ahead.has(key)) return
-  ahead.set(key, { reply: send(path, data, method, {}), at: Date.now() })
+  ahead.set(key, { reply: send(path, data, method, {}, token), at: Date.now() })
 }
 
 export function request<T = any>(
@@ -125,6 +130,7 @@ async function send<T = any>(
   data: Record<string, unknown> | object,
   method: Method | string,
   headers: Record<string, string>,
+  token?: string,
 ): Promise<Reply<T>> {
   if (!path) return { code: 0, msg: '', data: {} as T }
   const session = useSessionStore()
@@ -133,7 +139,7 @@ async function send<T = any>(
     sent['content-type'] = 'application/json'
   }
   // Read at send time, so that a call right after sign-in already carries the new token.
-  sent.token = session.token ?? ''
+  sent.token = token ?? session.token ?? ''
   if (AppConfig.client) sent.client = AppConfig.client
 
   let answer
