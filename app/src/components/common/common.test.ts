@@ -196,6 +196,21 @@ describe('common', () => {
     expect(content?.textContent).toBe('戊')
   })
 
+  it('shows a dialog left open by a page it replaced', async () => {
+    signIn(1)
+    const session = useSessionStore()
+    await reLaunch('/pages/subPages/clause/index')
+    await settle()
+    session.modal.modalParams = { ...defaultModalSettings(), show: true, content: '丁' }
+    await harness.stack.redirectTo('/pages/subPages/project/detail')
+    await settle()
+    expect(
+      dialogs()
+        .filter((d) => d.visible)
+        .map((d) => d.text),
+    ).toEqual(['丁'])
+  })
+
   it('does not show a dialog opened on the top page on the page below when that one shows again', async () => {
     signIn(1)
     const session = useSessionStore()
