@@ -75,7 +75,8 @@ export function defaultConfig(): Config {
     smsProvider: 'console',
     demoData: false,
     staticDir: '',
-    requestTimeoutMs: 30_000,
+    // as long as the app waits for an upload, so a 10 MB picture on a slow link gets through
+    requestTimeoutMs: 60_000,
     bodyLimit: 1024 * 1024,
     uploadLimit: 10 * 1024 * 1024,
     logLevel: false,

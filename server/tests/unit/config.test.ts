@@ -18,7 +18,8 @@ describe('settings from the environment', () => {
       uploadLimit: 10 * 1024 * 1024,
       workers: 1,
     })
-    expect(config.requestTimeoutMs).toBeGreaterThan(0)
+    // The app waits a minute for an upload; a picture on a slow link must not be cut off here first.
+    expect(config.requestTimeoutMs).toBeGreaterThanOrEqual(60_000)
     expect(config.bodyLimit).toBeGreaterThan(0)
   })
 
