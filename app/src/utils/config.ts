@@ -10,8 +10,8 @@ function servedOrigin(): string {
 }
 
 /**
- * Development default of the share-link key (base64 of 32 bytes). The reference server uses the
- * same default; every real deployment sets its own key on both sides (`VITE_SHARE_KEY` here).
+ * Development default of the share-link key (base64 of 32 bytes). Share links are made and read by the
+ * app (and its web front, the same build), so every real deployment builds with its own `VITE_SHARE_KEY`.
  */
 export const DEVELOPMENT_SHARE_KEY = 'C+eFnWEgoifPOORzZpWSsLBjQQh2i6VoeADSg1t1yf0='
 
