@@ -118,7 +118,10 @@ test('the manager’s share link binds a new number as the owner, once', async (
 
   // the same link again, by someone else: nothing is bound, and the server says why
   const second = await openAndSignIn(browser, link, '13912340102')
-  await expect(second.page.locator('.m-modal .common__modal-content')).toHaveText('邀请链接已被使用')
+  // while the sign-in screen gives way to the role screen both may hold the dialog for a moment
+  const dialog = second.page.locator('.m-modal .common__modal-content')
+  await expect(dialog).toHaveCount(1)
+  await expect(dialog).toHaveText('邀请链接已被使用')
   await expect(second.page.getByText('邀请链接已被使用')).toBeVisible()
   await second.page.screenshot({ path: 'test-results/screens/share-link-used.png' })
   expect(queryServer(server, 'SELECT owner_id FROM projects WHERE id = ?', project.id)).toEqual({
