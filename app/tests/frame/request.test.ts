@@ -319,3 +319,45 @@ describe('a request asked for ahead', () => {
     }
   })
 })
+
+describe('the home dashboard asked for at the very start', () => {
+  const dashboards = () => server.seen.filter((seen) => seen.path === '/user/getUserIndexInfo')
+  const stored = (record: Record<string, unknown>) =>
+    storageKeys.then(({ SESSION_STORE_VALUE }) =>
+      localStore.then(({ setStorageSync }) =>
+        setStorageSync(SESSION_STORE_VALUE, {
+          timeStamp: Date.now(),
+          hasLogin: true,
+          userInfo: { id: 7 },
+          userId: 7,
+          userRole: { code: 1, name: '项目经理' },
+          ...record,
+        }),
+      ),
+    )
+  const storageKeys = import('@/utils/storage-keys')
+  const localStore = import('@/utils/local-store')
+
+  it('goes out with the stored token when the stored sign-in is fresh and has a role', async () => {
+    const { askHomeAheadAtStart } = await import('@/utils/app-show')
+    const { SESSION_TOKEN } = await storageKeys
+    const { secureSet } = await import('@/platform/secure-store')
+    client.forgetRequestsAheadForTest()
+    await secureSet(SESSION_TOKEN, 'tok-stored')
+    const cases = [
+      { record: {}, sent: true },
+      { record: { userRole: { code: 0 } }, sent: false },
+      { record: { hasLogin: false }, sent: false },
+      { record: { timeStamp: Date.now() - 31 * 24 * 3600 * 1000 }, sent: false },
+    ]
+    for (const { record, sent } of cases) {
+      client.forgetRequestsAheadForTest()
+      await stored(record)
+      const before = dashboards().length
+      await askHomeAheadAtStart()
+      await new Promise((resolve) => setTimeout(resolve, 50))
+      expect(dashboards().length - before, JSON.stringify(record)).toBe(sent ? 1 : 0)
+      if (sent) expect(dashboards().at(-1)!.headers.token).toBe('tok-stored')
+    }
+  })
+})
