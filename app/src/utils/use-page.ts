@@ -10,7 +10,7 @@ import { getSystemInfo } from '@/platform/system-info'
 import { pageTitle } from '@/pages'
 import { onAppEvent } from './event-bus'
 import { useSessionStore } from './session-store'
-import { bindShareOnShow } from './share'
+import { bindShareOnShow, uniShare } from './share'
 
 /** What the page hands to its shell. */
 export interface TransmissionObjData {
@@ -28,6 +28,8 @@ export interface PageState {
   pageIsLoading: boolean
   navbarTitle: string
   isShowNavbar: boolean
+  /** Every screen can share an invitation to a project (the system share sheet with the link). */
+  uniShare: typeof uniShare
 }
 
 /** Routes never recorded as the last page (the target after a later sign-in). */
@@ -113,6 +115,7 @@ export function initialPageState(): PageState {
     pageIsLoading: true,
     navbarTitle: '',
     isShowNavbar: true,
+    uniShare,
   }
 }
 
