@@ -1,5 +1,6 @@
 import { usePageStack } from './active-stack'
 import type { PageInstance } from './page-context'
+import { whenIdle } from './when-idle'
 
 export { default as PageStackView } from './page-stack-view.vue'
 export { usePageStack, setPageStack } from './active-stack'
@@ -33,6 +34,16 @@ export function switchTab(url: string): Promise<void> {
 /** Closes `delta` pages, sliding out to the right over 300 ms. Rejects at the first page. */
 export function navigateBack(delta = 1): Promise<void> {
   return usePageStack().navigateBack(delta)
+}
+
+/**
+ * Fetches the screens of pages the user is likely to open next (the tab bar's other tabs) once the
+ * browser is idle, so that opening one waits for no download. Opens nothing; faults are ignored.
+ */
+export function prefetchPages(urls: readonly string[]): void {
+  if (!urls.length) return
+  const stack = usePageStack()
+  whenIdle(() => void stack.prefetch(urls))
 }
 
 /** The live pages, bottom first, top last. */

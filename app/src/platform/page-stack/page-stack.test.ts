@@ -13,6 +13,7 @@ import {
   NavigationError,
   openFirstPage,
   PageStackView,
+  prefetchPages,
   reLaunch,
   redirectTo,
   setPageStack,
@@ -499,5 +500,91 @@ describe('start and the address', () => {
     await openFirstPage()
     expect(getCurrentPages()[0].fullPath).toBe('/pages/a/index?nodeName=水电&t=a%20b')
     expect(log[0]).toBe('a:load:{"nodeName":"水电","t":"a%20b"}')
+  })
+})
+
+describe('prefetching screens', () => {
+  /** A route whose screen loader is counted; `failing()` makes its next fetches fail. */
+  function countedRoute(path: string, isTab: boolean) {
+    const screen = testPage(path.split('/')[1])
+    let broken = false
+    const loader = vi.fn(() =>
+      broken ? Promise.reject(new Error('offline')) : Promise.resolve({ default: screen }),
+    )
+    const entry: RouteEntry = { path, title: path, isTab, subPackage: false, component: loader }
+    return { entry, loader, failing: (value: boolean) => (broken = value) }
+  }
+
+  function startWith(routes: RouteEntry[]) {
+    stack = createPageStack({ routes, animate: false, home: 'pages/home/index', address: null })
+    setPageStack(stack)
+    view = mount(PageStackView, { attachTo: document.body })
+  }
+
+  it('fetches each screen once ahead of its opening and opens nothing; a failed fetch is tried again', async () => {
+    const mine = countedRoute('pages/mine/index', true)
+    const b = countedRoute('pages/b/index', false)
+    startWith([
+      route('pages/home/index', true),
+      mine.entry,
+      b.entry,
+      route('pages/empty/index', false, false),
+    ])
+    await reLaunch('/pages/home/index')
+    log = []
+    b.failing(true)
+
+    await stack.prefetch([
+      '/pages/mine/index',
+      '/pages/b/index?x=1',
+      '/pages/nowhere/index',
+      '/pages/empty/index',
+    ])
+    expect(mine.loader).toHaveBeenCalledTimes(1)
+    expect(b.loader).toHaveBeenCalledTimes(1)
+    expect(routesOnStack()).toEqual(['pages/home/index'])
+    expect(log).toEqual([])
+
+    await switchTab('/pages/mine/index')
+    expect(mine.loader).toHaveBeenCalledTimes(1)
+    expect(log).toEqual(['home:hide', 'mine:load:{}', 'mine:show', 'mine:ready'])
+
+    b.failing(false)
+    await navigateTo('/pages/b/index')
+    expect(b.loader).toHaveBeenCalledTimes(2)
+    expect(routesOnStack()).toEqual(['pages/mine/index', 'pages/b/index'])
+  })
+
+  it('shares one download between a prefetch still in flight and the opening of the page', async () => {
+    let deliver: (module: { default: ReturnType<typeof testPage> }) => void = () => {}
+    const loader = vi.fn(
+      () => new Promise<{ default: ReturnType<typeof testPage> }>((done) => (deliver = done)),
+    )
+    startWith([
+      route('pages/home/index', true),
+      { path: 'pages/mine/index', isTab: true, subPackage: false, component: loader },
+    ])
+    await reLaunch('/pages/home/index')
+    log = []
+
+    const prefetched = stack.prefetch(['/pages/mine/index'])
+    const switched = switchTab('/pages/mine/index')
+    await flushPromises()
+    expect(log).toEqual([])
+    deliver({ default: testPage('mine') })
+    await Promise.all([prefetched, switched])
+    expect(loader).toHaveBeenCalledTimes(1)
+    expect(routesOnStack()).toEqual(['pages/mine/index'])
+    expect(log).toEqual(['home:hide', 'mine:load:{}', 'mine:show', 'mine:ready'])
+  })
+
+  it('prefetchPages waits for the browser to be idle before fetching', async () => {
+    vi.useFakeTimers()
+    const mine = countedRoute('pages/mine/index', true)
+    startWith([route('pages/home/index', true), mine.entry])
+    prefetchPages(['/pages/mine/index'])
+    expect(mine.loader).not.toHaveBeenCalled()
+    await vi.runAllTimersAsync()
+    expect(mine.loader).toHaveBeenCalledTimes(1)
   })
 })

@@ -85,6 +85,8 @@ export class PageStack {
 
   private readonly tabs = new Map<string, PageRecord>()
   private readonly loaded = new Map<RouteEntry, Component>()
+  /** Screens being fetched, so that a prefetch and an opening share one download. */
+  private readonly loading = new Map<RouteEntry, Promise<Component>>()
   private readonly mountWaiters = new Map<number, () => void>()
   private readonly timers = new Set<ReturnType<typeof setTimeout>>()
   private queue: Promise<unknown> = Promise.resolve()
@@ -170,6 +172,20 @@ export class PageStack {
   /** Closes `delta` pages (at most all but the first), the top one sliding out to the right. */
   navigateBack(delta = 1): Promise<void> {
     return this.run(() => this.pop(delta, true))
+  }
+
+  /**
+   * Fetches the screens of the given pages ahead of their first opening, one after another, so that
+   * opening them later waits for no download. It opens nothing and never fails: a screen that could
+   * not be fetched is fetched again when its page opens.
+   */
+  async prefetch(urls: readonly string[]): Promise<void> {
+    for (const url of urls) {
+      const entry =
+        typeof url === 'string' ? findRoute(parsePageUrl(url).route, this.options.routes) : undefined
+      if (!entry?.component) continue
+      await this.loadScreen('prefetch', entry).catch(() => undefined)
+    }
   }
 
   getCurrentPages(): PageInstance[] {
@@ -376,13 +392,21 @@ export class PageStack {
   private async loadScreen(op: string, entry: RouteEntry): Promise<Component> {
     const cached = this.loaded.get(entry)
     if (cached) return cached
-    if (!entry.component) throw fail(`${op}:fail page "${entry.path}" has no screen yet`)
+    const screen = entry.component
+    if (!screen) throw fail(`${op}:fail page "${entry.path}" has no screen yet`)
+    let pending = this.loading.get(entry)
+    if (!pending) {
+      pending = screen().then((module) => markRaw(module.default))
+      this.loading.set(entry, pending)
+    }
     let component: Component
     try {
-      component = markRaw((await entry.component()).default)
+      component = await pending
     } catch (error) {
       const reason = error instanceof Error ? error.message : String(error)
       throw fail(`${op}:fail page "${entry.path}" could not be loaded: ${reason}`)
+    } finally {
+      this.loading.delete(entry)
     }
     this.loaded.set(entry, component)
     return component
