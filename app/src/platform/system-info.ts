@@ -47,8 +47,23 @@ export function loadSystemInfo(): Promise<void> {
   return loading
 }
 
-/** The safe-area insets as the page's CSS sees them (0 where the browser has none). */
-function readSafeArea(): SafeAreaInsets {
+/** The insets last read, with the window size they were read at. */
+let lastInsets: { width: number; height: number; insets: SafeAreaInsets } | undefined
+
+/**
+ * The safe-area insets as the page's CSS sees them (0 where the browser has none). Reading them makes
+ * the browser compute styles at once, so they are read again only when the window changes size (the
+ * insets change only with it: a rotation, a split screen).
+ */
+function readSafeArea(width: number, height: number): SafeAreaInsets {
+  if (lastInsets && lastInsets.width === width && lastInsets.height === height)
+    return { ...lastInsets.insets }
+  const insets = measureSafeArea()
+  if (typeof document !== 'undefined' && document.body) lastInsets = { width, height, insets: { ...insets } }
+  return insets
+}
+
+function measureSafeArea(): SafeAreaInsets {
   const zero = { top: 0, right: 0, bottom: 0, left: 0 }
   if (typeof document === 'undefined' || !document.body) return zero
   const probe = document.createElement('div')
@@ -71,7 +86,7 @@ function readSafeArea(): SafeAreaInsets {
 export function getSystemInfo(): SystemInfo {
   const windowWidth = typeof window !== 'undefined' ? window.innerWidth : 0
   const windowHeight = typeof window !== 'undefined' ? window.innerHeight : 0
-  const insets = readSafeArea()
+  const insets = readSafeArea(windowWidth, windowHeight)
   return {
     appName,
     appVersion,
