@@ -259,9 +259,7 @@ test('the manager searches, filters, edits and deletes from home', async ({ page
     await dialog.getByRole('button', { name: '取消' }).click()
     await expect(dialog).toBeHidden()
     await expect(rows).toHaveCount(2)
-    // the row stays open under its mask until a tap elsewhere closes it
-    await expect(page.getByTestId('swipe-mask')).toHaveCount(1)
-    await page.getByTestId('swipe-mask').click({ position: { x: 40, y: 120 } })
+    // the row closed by itself with the press: no mask is left once the question is answered
     await expect(page.getByTestId('swipe-mask')).toHaveCount(0)
     await expect(kitchen.getByRole('button', { name: '删除' })).not.toBeInViewport()
 

@@ -82,6 +82,24 @@ describe('home list taps', () => {
     wrapper.unmount()
   })
 
+  it('"删除" closes the open row as it asks, and cancelling the question leaves the row closed', async () => {
+    const wrapper = mountList(1, [project])
+    const cell = wrapper.findComponent({ name: 'van-swipe-cell' })
+    ;(cell.vm as unknown as { open: (side: string) => void }).open('right')
+    await settle()
+    expect(wrapper.find('[data-testid="swipe-mask"]').exists()).toBe(true)
+    const del = wrapper.findAll('.project-list__action').find((button) => button.text() === '删除')!
+    await del.trigger('click')
+    expect(await until(() => useSessionStore().modal.modalParams.show === true)).toBe(true)
+    expect(useSessionStore().modal.modalParams.content).toBe('确认删除【翠湖苑 3-201】吗？')
+    expect(wrapper.find('[data-testid="swipe-mask"]').exists()).toBe(false)
+    expect(cell.emitted('close')).toBeTruthy()
+    useSessionStore().modal.modalParams.cancel?.()
+    await settle()
+    expect(wrapper.find('[data-testid="swipe-mask"]').exists()).toBe(false)
+    wrapper.unmount()
+  })
+
   it('a double tap on a row opens one screen', async () => {
     const wrapper = mountList(1, [project])
     await wrapper.find('.m-progress-item').trigger('click')
