@@ -578,6 +578,32 @@ describe('prefetching screens', () => {
     expect(log).toEqual(['home:hide', 'mine:load:{}', 'mine:show', 'mine:ready'])
   })
 
+  it('refuses a tab page at once, without waiting for a navigation still fetching its screen', async () => {
+    let deliver: (module: { default: ReturnType<typeof testPage> }) => void = () => {}
+    const slow = vi.fn(
+      () => new Promise<{ default: ReturnType<typeof testPage> }>((done) => (deliver = done)),
+    )
+    startWith([
+      route('pages/home/index', true),
+      route('pages/mine/index', true),
+      { path: 'pages/b/index', isTab: false, subPackage: false, component: slow },
+    ])
+    await reLaunch('/pages/home/index')
+    const pending = navigateTo('/pages/b/index')
+    const refusals: string[] = []
+    const refused = [navigateTo('/pages/mine/index'), redirectTo('/pages/mine/index?x=1')].map((step) =>
+      step.catch((error: NavigationError) => refusals.push(error.errMsg)),
+    )
+    await flushPromises()
+    expect(refusals).toEqual([
+      'navigateTo:fail can not navigateTo a tab page "pages/mine/index"',
+      'redirectTo:fail can not redirectTo a tab page "pages/mine/index"',
+    ])
+    deliver({ default: testPage('b') })
+    await Promise.all([pending, ...refused])
+    expect(routesOnStack()).toEqual(['pages/home/index', 'pages/b/index'])
+  })
+
   it('prefetchPages waits for the browser to be idle before fetching', async () => {
     vi.useFakeTimers()
     const mine = countedRoute('pages/mine/index', true)

@@ -105,28 +105,31 @@ export class PageStack {
 
   /** Opens a page on top, sliding in from the right. Refuses tab pages. */
   navigateTo(url: string): Promise<void> {
-    return this.run(() => this.push(url, 'push'))
+    return this.refuseTab('navigateTo', url) ?? this.run(() => this.push(url, 'push'))
   }
 
   /** Replaces the top page. Refuses tab pages. */
   redirectTo(url: string): Promise<void> {
-    return this.run(async () => {
-      const target = await this.resolve('redirectTo', url, 'page')
-      const old = this.top()
-      const record = this.createRecord(target, target.component)
-      if (old) {
-        old.leftAt = this.pages.length
-        this.pages.splice(this.pages.length - 1, 1, record)
-      } else {
-        this.pages.push(record)
-      }
-      const keep = old && old.entry.isTab
-      // Before the new page is drawn: the old one may be taken off the screen (and unmounted) with it.
-      if (old) this.call(old, keep ? 'hide' : 'unload')
-      await this.mount(record, { under: old ? [old] : [], removeAfter: old && !keep ? [old] : [] })
-      this.start(record)
-      this.mirror('replace')
-    })
+    return (
+      this.refuseTab('redirectTo', url) ??
+      this.run(async () => {
+        const target = await this.resolve('redirectTo', url, 'page')
+        const old = this.top()
+        const record = this.createRecord(target, target.component)
+        if (old) {
+          old.leftAt = this.pages.length
+          this.pages.splice(this.pages.length - 1, 1, record)
+        } else {
+          this.pages.push(record)
+        }
+        const keep = old && old.entry.isTab
+        // Before the new page is drawn: the old one may be taken off the screen (and unmounted) with it.
+        if (old) this.call(old, keep ? 'hide' : 'unload')
+        await this.mount(record, { under: old ? [old] : [], removeAfter: old && !keep ? [old] : [] })
+        this.start(record)
+        this.mirror('replace')
+      })
+    )
   }
 
   /** Closes every page (tab pages too) and opens one. */
@@ -266,6 +269,17 @@ export class PageStack {
     const result = this.queue.then(task)
     this.queue = result.catch(() => undefined)
     return result
+  }
+
+  /**
+   * A tab page is refused at once, without waiting for the operations before it: whether a route is
+   * a tab page depends on the route table only, and the caller's fallback (a tab switch) goes next.
+   */
+  private refuseTab(op: string, url: string): Promise<never> | undefined {
+    if (typeof url !== 'string') return undefined
+    const entry = findRoute(parsePageUrl(url).route, this.options.routes)
+    if (!entry?.isTab) return undefined
+    return Promise.reject(fail(`${op}:fail can not ${op} a tab page "${entry.path}"`))
   }
 
   private top(): PageRecord | undefined {
