@@ -10,6 +10,11 @@ import { ensurePrivacyConsent } from './utils/privacy-consent'
 
 // The token's store opens while the first page loads, so restoring the session later is one read.
 void warmSecureStore()
+// On Android the privacy prompt comes first; the app starts once the user agreed.
+const consented = ensurePrivacyConsent()
+// With a stored sign-in the home's dashboard is asked for at once, before the first page's code runs
+// and keeps the thread busy.
+consented.then(() => askHomeAheadAtStart()).catch(() => {})
 
 const app = createApp(App)
 app.use(createPinia())
@@ -18,11 +23,4 @@ app.mount('#app')
 // The first page (the one the address names, else the home page) opens while the services load; the
 // page stack runs the sign-in gate's redirects after it, in the order they were asked for.
 openFirstPage().catch((error) => console.error('first page:', error))
-// On Android the privacy prompt comes first; the app starts once the user agreed.
-ensurePrivacyConsent()
-  .then(() => {
-    // with a stored sign-in the home's dashboard is asked for while the home's code still loads
-    void askHomeAheadAtStart()
-    return startApp()
-  })
-  .catch((error) => console.error('start:', error))
+consented.then(() => startApp()).catch((error) => console.error('start:', error))
