@@ -10,6 +10,9 @@ import type { ChosenHouseCategory, HouseDetail } from './house-detail'
 let server: FastifyInstance
 let url = ''
 let release: (() => void) | undefined
+/** how many times the catalogue was asked for, and whether the next answer is a failure */
+let asked = 0
+let failNext = false
 let HouseForm: typeof import('./house-form.vue').default
 
 const catalogue = {
@@ -27,6 +30,11 @@ beforeAll(async () => {
   await server.register(cors, { origin: true })
   // the catalogue answers only when the test lets it, as on a slow link
   server.post('/project/getDetail', async () => {
+    asked += 1
+    if (failNext) {
+      failNext = false
+      return { code: 0, msg: '服务繁忙', data: {} }
+    }
     await new Promise<void>((resolve) => (release = resolve))
     return { code: 1, msg: '', data: catalogue }
   })
@@ -72,6 +80,22 @@ describe('houseForm validate', () => {
         },
       ],
     ])
+    wrapper.unmount()
+  })
+
+  it('asks for a catalogue that failed to load again on confirm, and then works', async () => {
+    asked = 0
+    failNext = true
+    release = undefined
+    const wrapper = mount(HouseForm, { global: { plugins: [createPinia()] } })
+    expect(await until(() => asked === 1)).toBe(true)
+    await flushPromises()
+    const called: ChosenHouseCategory[][] = []
+    ;(wrapper.vm as any).validate((categories: ChosenHouseCategory[]) => called.push(categories))
+    expect(called).toEqual([])
+    expect(await until(() => asked === 2 && release !== undefined)).toBe(true)
+    release!()
+    expect(await until(() => wrapper.findAll('.van-checkbox').length === 2)).toBe(true)
     wrapper.unmount()
   })
 })
