@@ -91,6 +91,18 @@ describe('house detail stored form', () => {
     expect(houseDetailFields(chosenHouseCategories(list)).air_condition).toBe('风管机,空调品牌 格力 变频')
   })
 
+  it('keeps a text with a "," whole through the stored form', () => {
+    const list = buildHouseList(catalogue)
+    const air = list.find((e) => e.label === '空调系统')!
+    air.value = ['空调品牌']
+    air.child.find((i) => i.value === '空调品牌')!.input = '格力,美的'
+    const stored = houseDetailFields(chosenHouseCategories(list)).air_condition
+    expect(readHouseDetail({ air_condition: stored }).air_condition).toEqual({
+      value: ['空调品牌'],
+      child: [{ title: '空调品牌', input: '格力，美的' }],
+    })
+  })
+
   it('drops stored titles the catalogue no longer has, and a catalogue of another shape gives no list', () => {
     const list = buildHouseList(catalogue, readHouseDetail({ door: '铝合金门,实木门' }))
     expect(list.find((e) => e.label === '室内门')!.value).toEqual(['实木门'])

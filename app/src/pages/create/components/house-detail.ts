@@ -104,10 +104,16 @@ export function missingHouseText(categories: readonly ChosenHouseCategory[]): Ch
   return undefined
 }
 
-/** One category's stored text: each chosen item as its title, then a blank and its text when it has one. */
+/**
+ * One category's stored text: each chosen item as its title, then a blank and its text when it has one.
+ * A "," typed into a text would split the item on reading back and lose the rest, so it is stored as the
+ * full-width "，", which reads the same to the user.
+ */
 export function storedHouseText(category: ChosenHouseCategory | undefined): string {
   if (!category) return ''
-  return category.child.map((item) => (item.input ? `${item.label} ${item.input}` : item.label)).join(',')
+  return category.child
+    .map((item) => (item.input ? `${item.label} ${item.input.replace(/,/g, '，')}` : item.label))
+    .join(',')
 }
 
 /** The 19 request fields: the stored text of the category whose heading is that option's name. */
