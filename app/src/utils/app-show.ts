@@ -5,7 +5,7 @@
  */
 import { endpointOf } from '@yanqi/contract'
 import { updatePopupRoute, homeRoute } from '@/pages'
-import { handleBackButton, usePageStack } from '@/platform/page-stack'
+import { handleBackButton, hideTopPage, showTopPage, usePageStack } from '@/platform/page-stack'
 import { decodeAddress } from '@/platform/page-stack/page-address'
 import { secureGet } from '@/platform/secure-store'
 import { loadStorage } from '@/platform/storage'
@@ -16,6 +16,7 @@ import {
   exitApp,
   getStartArguments,
   initAppEvents,
+  onAppBackground,
   onAppForeground,
   onHardwareBack,
 } from '@/platform/app-events'
@@ -228,7 +229,9 @@ async function start(): Promise<void> {
   onHardwareBack(() => {
     if (!handleBackButton()) exitApp()
   })
-  onAppForeground(() => void appShow(currentRoute() ?? firstRoute()))
+  // The app's show sequence runs first, then the page on top shows again (so home reloads its data).
+  onAppForeground(() => void appShow(currentRoute() ?? firstRoute()).finally(() => void showTopPage()))
+  onAppBackground(() => void hideTopPage())
   await appShow(currentRoute() ?? firstRoute())
 }
 

@@ -58,6 +58,16 @@ export function openFirstPage(): Promise<void> {
   return stack.launch(entry?.fullPath, entry?.depth ?? 0)
 }
 
+/** The app came back to the foreground: the page on top gets its show hooks again. */
+export function showTopPage(): Promise<void> {
+  return usePageStack().appShown()
+}
+
+/** The app went to the background: the page on top gets its hide hooks. */
+export function hideTopPage(): Promise<void> {
+  return usePageStack().appHidden()
+}
+
 /** For the phone's back button: pops a page and answers true, or answers false at the first page. */
 export function handleBackButton(): boolean {
   return usePageStack().handleBackButton()

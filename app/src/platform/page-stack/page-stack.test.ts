@@ -8,6 +8,8 @@ import {
   createPageStack,
   getCurrentPages,
   handleBackButton,
+  hideTopPage,
+  showTopPage,
   navigateBack,
   navigateTo,
   NavigationError,
@@ -297,6 +299,16 @@ describe('page stack operations', () => {
     // a refusal does not block the operations after it
     await navigateTo('/pages/b/index')
     expect(routesOnStack()).toEqual(['pages/home/index', 'pages/a/index', 'pages/b/index'])
+  })
+
+  it('hides only the page on top when the app goes to the background, and shows it again on return', async () => {
+    start()
+    await reLaunch('/pages/home/index')
+    await navigateTo('/pages/a/index')
+    log = []
+    await hideTopPage()
+    await showTopPage()
+    expect(log).toEqual(['a:hide', 'a:show', 'child(pages/a/index):show'])
   })
 
   it('answers the phone back button: pops, or hands over at the first page', async () => {

@@ -215,6 +215,22 @@ export class PageStack {
   }
 
   /** The phone's back button: pops the top page; false at the first page (the caller leaves the app). */
+  /** The app came back to the foreground: the page on top shows again (after any navigation under way). */
+  appShown(): Promise<void> {
+    return this.run(async () => {
+      const top = this.top()
+      if (top) this.call(top, 'show')
+    })
+  }
+
+  /** The app went to the background: the page on top is hidden. */
+  appHidden(): Promise<void> {
+    return this.run(async () => {
+      const top = this.top()
+      if (top) this.call(top, 'hide')
+    })
+  }
+
   handleBackButton(): boolean {
     if (this.pages.length <= 1) return false
     void this.navigateBack(1).catch(() => {})
