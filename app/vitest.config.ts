@@ -9,6 +9,9 @@ export default mergeConfig(
       environment: 'happy-dom',
       include: ['src/**/*.test.ts', 'tests/**/*.test.ts'],
       restoreMocks: true,
+      // Several tests talk to a real server or load screens on demand; on a busy machine that takes a while.
+      testTimeout: 20_000,
+      hookTimeout: 30_000,
       // Vant's components import their own style sheets; they must pass through Vite, not Node.
       server: { deps: { inline: ['vant'] } },
     },
