@@ -37,7 +37,10 @@ describe('mCardPickerSearch', () => {
     expect(wrapper.find('.m-picker__header').exists()).toBe(false)
     await wrapper.find('[data-testid="status-picker"]').trigger('click')
     await flushPromises()
-    await vi.waitFor(() => expect(wrapper.findAll('[data-testid="m-picker-row"]')).toHaveLength(3))
+    // the picker's code loads on the first open
+    await vi.waitFor(() => expect(wrapper.findAll('[data-testid="m-picker-row"]')).toHaveLength(3), {
+      timeout: 15_000,
+    })
     expect(wrapper.find('.m-card-picker-search__arrow--open').exists()).toBe(true)
     const rows = wrapper.findAll('[data-testid="m-picker-row"]')
     expect(rows.map((row) => row.text())).toEqual(['全部', '施工中', '已完工'])

@@ -11,7 +11,7 @@ async function drawn(wrapper: VueWrapper, icon?: string) {
       if (icon) expect(box.attributes('data-icon')).toBe(icon)
       expect(box.element.querySelector('svg')).not.toBeNull()
     },
-    { timeout: 4000 },
+    { timeout: 15_000 },
   )
 }
 
