@@ -3,11 +3,14 @@ import { createPinia } from 'pinia'
 import App from './App.vue'
 // the theme colours as CSS custom properties, for every style sheet
 import './static/css/utils.css'
-import { openFirstPage } from './platform/page-stack'
+import { openFirstPage, provideScreens } from './platform/page-stack'
+import { screens } from './pages'
 import { warmSecureStore } from './platform/secure-store'
 import { askHomeAheadAtStart, startApp } from './utils/app-show'
 import { ensurePrivacyConsent } from './utils/privacy-consent'
 
+// The page stack gets the screens before anything asks it for a page.
+provideScreens(screens)
 // The token's store opens while the first page loads, so restoring the session later is one read.
 void warmSecureStore()
 // On Android the privacy prompt comes first; the app starts once the user agreed.

@@ -1,181 +1,36 @@
-import type { Component } from 'vue'
+/**
+ * The screens by route, each loaded on first use so that every screen is its own chunk. Only
+ * `main.ts` imports this module and hands it to the page stack; the frame and the platform know the
+ * routes through `routes.ts` alone. A route of the table without a screen here cannot be opened yet.
+ */
+import {
+  clauseRoute,
+  createRoute,
+  editRoute,
+  homeRoute,
+  loginRoute,
+  openAppRoute,
+  processNodesRoute,
+  roleRoute,
+  updatePopupRoute,
+  webviewRoute,
+  widgetGalleryRoute,
+  type ScreenLoader,
+} from './routes'
 
-/** Loads a screen's component on first use, so that every screen is its own chunk. */
-export type ScreenLoader = () => Promise<{ default: Component }>
-
-/** How the page stack shows a page; every field falls back to `defaultWindow`. */
-export interface WindowStyle {
-  backgroundColor: string
-  titleColor: 'black' | 'white'
-  /** Height of the title bar the page shell draws, in pixels; the stack draws none itself. */
-  titleBarHeight: number
-  /** false: the page is drawn without any title bar (the shell draws none either). */
-  titleBar: boolean
-  /** true: the page keeps a title bar of the platform's own, not the shell's. */
-  platformTitleBar: boolean
-  animation: 'slide-in-right' | 'fade-in'
-  animationMs: number
-  /** false: the page does not scroll. */
-  scroll: boolean
-  resizeOnKeyboard: boolean
-  bounce: boolean
-  orientation: 'portrait'
-}
-
-export interface RouteEntry {
-  /** Route without leading "/", e.g. "pages/subPages/project/detail". */
-  path: string
-  /** The title the shell shows when the screen sets none; undefined: no title. */
-  title?: string
-  isTab: boolean
-  /** true for the pages of the sub-package under `subPackageRoot`. */
-  subPackage: boolean
-  component?: ScreenLoader
-  window?: Partial<WindowStyle>
-}
-
-export const defaultWindow: Readonly<WindowStyle> = {
-  backgroundColor: '#FFFFFF',
-  titleColor: 'black',
-  titleBarHeight: 44,
-  titleBar: true,
-  platformTitleBar: false,
-  animation: 'slide-in-right',
-  animationMs: 300,
-  scroll: true,
-  resizeOnKeyboard: true,
-  bounce: false,
-  orientation: 'portrait',
-}
-
-export const homeRoute = 'pages/index/index'
-export const updatePopupRoute = 'pages/update/update-popup'
-export const subPackageRoot = 'pages/subPages'
-
-/** An invisible filler; a title made of it shows as blank but still counts as a title. */
-const BLANK = '\u3164'
-const FIGURE_SPACE = '\u2007'
-
-function main(path: string, title?: string, extra: Partial<RouteEntry> = {}): RouteEntry {
-  return { path, title, isTab: false, subPackage: false, ...extra }
-}
-
-function sub(path: string, title?: string, extra: Partial<RouteEntry> = {}): RouteEntry {
-  return { path: `${subPackageRoot}/${path}`, title, isTab: false, subPackage: true, ...extra }
-}
-
-/** Every screen of the app: the main pages first, then the sub-package. */
-export const routes: RouteEntry[] = [
-  main('pages/index/index', '首页', { isTab: true, component: () => import('./pages/index/index.vue') }),
-  main('pages/create/index', '新建', { isTab: true, component: () => import('./pages/create/index.vue') }),
-  main('pages/create/edit', '修改', { component: () => import('./pages/create/edit.vue') }),
-  main('pages/material/index', '材料', { isTab: true }),
-  main('pages/user/index', '个人中心', { isTab: true }),
-  main('pages/choose/index', '快选', { isTab: true }),
-  main('pages/article/index', '宝典', { isTab: true }),
-  main('pages/login/index', '您的身份', { component: () => import('./pages/login/index.vue') }),
-  main('pages/login/login', '登录', { component: () => import('./pages/login/login.vue') }),
-  main(updatePopupRoute, undefined, {
-    component: () => import('./pages/update/update-popup.vue'),
-    window: { titleBar: false, animation: 'fade-in', animationMs: 200, scroll: false },
-  }),
-  main('pages/index/open-app', undefined, {
-    component: () => import('./pages/index/open-app.vue'),
-    window: { titleBar: false, scroll: false },
-  }),
-  main('pages/webview/webview', undefined, {
-    window: { platformTitleBar: true },
-    component: () => import('./pages/webview/webview.vue'),
-  }),
-  main('pages/subPages/project/components/project-process'),
-
-  sub('project/detail', '项目信息'),
-  sub('project/detail-preview', '项目详情'),
-  sub('project/project-records', '工地日志'),
-  sub('project/statistics', '项目统计'),
-  sub('cost/building-material', '建材支出'),
-  sub('cost/person-out', '人工支出'),
-  sub('cost/other', '其他支出'),
-  sub('contract-fee/fee', '收款状态'),
-  sub('contract-fee/plus-reduce', '增减项'),
-  sub('drawing/budget-list', '预算单'),
-  sub('drawing/renderings', '效果图'),
-  sub('drawing/cad', 'CAD图纸'),
-  sub('acceptance/list', '验收单'),
-  sub('acceptance/acceptance-detail', '任务'),
-  sub('acceptance/scene-photos', '现场照片'),
-  sub('acceptance/service', '售后资料'),
-  sub('acceptance/disclosure-form', '工程交底表'),
-  sub('acceptance/process-nodes-form', '工序验收表'),
-  sub('acceptance/acceptance-level', '验收等级'),
-  sub('process/process-nodes', '工序节点', {
-    component: () => import('./pages/subPages/process/process-nodes.vue'),
-  }),
-  sub('clause/index', BLANK, { component: () => import('./pages/subPages/clause/index.vue') }),
-  sub('setting/index', BLANK),
-  sub('setting/share', '分享'),
-  sub('setting/contact', '联系我们'),
-  sub('material/index', '材料表'),
-  sub('material/list', '材料清单'),
-  sub('material/add', '录入材料清单'),
-  sub('material/order', '材料下单'),
-  sub('master/add', '录入工人信息'),
-  sub('article/list', '宝典列表'),
-  sub('article/detail', BLANK + BLANK),
-  sub('dispatch/order', '派单'),
-  sub('dispatch/order-accept', FIGURE_SPACE + BLANK),
-  sub('user/collection', '我的收藏'),
+export const screens: Readonly<Record<string, ScreenLoader>> = {
+  [homeRoute]: () => import('./pages/index/index.vue'),
+  [createRoute]: () => import('./pages/create/index.vue'),
+  [editRoute]: () => import('./pages/create/edit.vue'),
+  [roleRoute]: () => import('./pages/login/index.vue'),
+  [loginRoute]: () => import('./pages/login/login.vue'),
+  [updatePopupRoute]: () => import('./pages/update/update-popup.vue'),
+  [openAppRoute]: () => import('./pages/index/open-app.vue'),
+  [webviewRoute]: () => import('./pages/webview/webview.vue'),
+  [processNodesRoute]: () => import('./pages/subPages/process/process-nodes.vue'),
+  [clauseRoute]: () => import('./pages/subPages/clause/index.vue'),
+  // the condition of the route table's entry, written out so that the build leaves the chunk out
   ...(import.meta.env.DEV || import.meta.env.VITE_WIDGET_GALLERY === '1'
-    ? [
-        main('pages/dev/widget-gallery', '组件一览', {
-          component: () => import('./pages/dev/widget-gallery.vue'),
-        }),
-      ]
-    : []),
-]
-
-/** The page table as two lists: the main pages, and the sub-package whose paths are below its root. */
-export const mainPages = routes.filter((entry) => !entry.subPackage)
-export const subPackages = [
-  {
-    root: subPackageRoot,
-    pages: routes
-      .filter((entry) => entry.subPackage)
-      .map((entry) => ({ ...entry, path: entry.path.slice(subPackageRoot.length + 1) })),
-  },
-]
-
-/** Routes (no leading "/") of the six tab pages. */
-export const tabRoutes: readonly string[] = routes.filter((entry) => entry.isTab).map((entry) => entry.path)
-
-function bare(path: string): string {
-  return path.replace(/^\/+/, '').split('?')[0]
-}
-
-/** The route entry of a path, with or without leading "/" and query. */
-export function findRoute(path: string, table: readonly RouteEntry[] = routes): RouteEntry | undefined {
-  const route = bare(path)
-  return table.find((entry) => entry.path === route)
-}
-
-export function isTabRoute(path: string): boolean {
-  return tabRoutes.includes(bare(path))
-}
-
-/** The page-table title of a route: the main pages first, then the sub-package; undefined when none. */
-export function pageTitle(path: string): string | undefined {
-  const route = bare(path)
-  const fromMain = mainPages.find((entry) => entry.path === route && typeof entry.title === 'string')
-  if (fromMain) return fromMain.title
-  for (const pack of subPackages) {
-    const found = pack.pages.find(
-      (entry) => `${pack.root}/${entry.path}` === route && typeof entry.title === 'string',
-    )
-    if (found) return found.title
-  }
-  return undefined
-}
-
-export function windowStyle(entry: RouteEntry): WindowStyle {
-  return { ...defaultWindow, ...entry.window }
+    ? { [widgetGalleryRoute]: () => import('./pages/dev/widget-gallery.vue') }
+    : {}),
 }

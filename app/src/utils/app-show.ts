@@ -4,7 +4,7 @@
  * the sign-in screen and one without role to the role screen, open `LaunchGate`, check for updates.
  */
 import { endpointOf } from '@yanqi/contract'
-import { updatePopupRoute, homeRoute } from '@/pages'
+import { updatePopupRoute, homeRoute } from '@/routes'
 import { handleBackButton, hideTopPage, showTopPage, usePageStack } from '@/platform/page-stack'
 import { decodeAddress } from '@/platform/page-stack/page-address'
 import { secureGet } from '@/platform/secure-store'

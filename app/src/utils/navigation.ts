@@ -4,7 +4,7 @@
  * only at the end of a chain. Every operation also resolves true (done) or false (failed).
  */
 import * as pageStack from '@/platform/page-stack'
-import { isTabRoute } from '@/pages'
+import { isTabRoute } from '@/routes'
 import { setStorageSync } from './local-store'
 import { WEBVIEW_URL } from './storage-keys'
 import { useSessionStore } from './session-store'

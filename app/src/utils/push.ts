@@ -3,7 +3,7 @@
  * The app-launch hook reminds the user once per start to allow notifications, until they decline
  * for good with "不再提示".
  */
-import { findRoute, tabRoutes } from '@/pages'
+import { findRoute, tabRoutes } from '@/routes'
 import {
   listenPushMessages,
   notificationsAllowed,

@@ -3,7 +3,7 @@
  * platform and, when a newer one exists, opens the update popup with its store address. It never
  * holds up the screens; the settings screen shows its `message` when there is nothing newer.
  */
-import { updatePopupRoute } from '@/pages'
+import { updatePopupRoute } from '@/routes'
 import { getSystemInfo } from '@/platform/system-info'
 import { platformName } from '@/platform/native'
 import appPackage from '../../package.json'

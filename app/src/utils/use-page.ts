@@ -7,7 +7,7 @@ import { inject, onBeforeUnmount, provide, reactive, type InjectionKey } from 'v
 import { onHide, onLoad, onShow, onUnload, usePageInstance } from '@/platform/page-stack/lifecycle'
 import { getCurrentPages } from '@/platform/page-stack'
 import { getSystemInfo } from '@/platform/system-info'
-import { pageTitle } from '@/pages'
+import { pageTitle } from '@/routes'
 import { onAppEvent } from './event-bus'
 import { useSessionStore } from './session-store'
 import { bindShareOnShow, uniShare } from './share'

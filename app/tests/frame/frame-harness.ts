@@ -4,7 +4,7 @@
  */
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { routes as appRoutes, type RouteEntry } from '@/pages'
+import { routes as appRoutes, type RouteEntry } from '@/routes'
 import {
   createPageStack,
   PageStackView,

@@ -8,7 +8,8 @@ import { mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import type { AddressInfo } from 'node:net'
 import { build, type TestServer } from '../../../server/tests/helpers/build'
-import { routes as appRoutes, updatePopupRoute, type RouteEntry } from '@/pages'
+import { routes as appRoutes, updatePopupRoute, type RouteEntry } from '@/routes'
+import { screens } from '@/pages'
 import { createPageStack, PageStackView, setPageStack } from '@/platform/page-stack'
 import { settle, until } from '../frame/frame-harness'
 
@@ -30,11 +31,13 @@ it('after the popup was put off on the sign-in screen, the sign-in opens the hom
   const { loginSuccess } = await import('@/utils/login')
   LaunchGate.open()
   // the real popup screen; every other page a plain screen
-  const table: RouteEntry[] = appRoutes.map((entry) =>
-    entry.path === updatePopupRoute
-      ? entry
-      : { ...entry, component: () => Promise.resolve({ default: plainScreen }) },
-  )
+  const table: RouteEntry[] = appRoutes.map((entry) => ({
+    ...entry,
+    component:
+      entry.path === updatePopupRoute
+        ? screens[updatePopupRoute]
+        : () => Promise.resolve({ default: plainScreen }),
+  }))
   const stack = createPageStack({ routes: table, address: null, animate: false })
   setPageStack(stack)
   const view = mount(PageStackView, { props: { stack }, attachTo: document.body })

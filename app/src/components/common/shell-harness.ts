@@ -3,7 +3,7 @@
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import type { RouteEntry } from '@/pages'
+import type { RouteEntry } from '@/routes'
 import { createPageStack, PageStackView, setPageStack, type PageStack } from '@/platform/page-stack'
 import { usePage, type PageState } from '@/utils/use-page'
 import Common from './common.vue'

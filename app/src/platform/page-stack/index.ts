@@ -3,7 +3,7 @@ import type { PageInstance } from './page-context'
 import { whenIdle } from './when-idle'
 
 export { default as PageStackView } from './page-stack-view.vue'
-export { usePageStack, setPageStack } from './active-stack'
+export { provideScreens, usePageStack, setPageStack } from './active-stack'
 export { createPageStack, NavigationError, PageStack } from './page-stack'
 export type { PageRecord, PageStackOptions } from './page-stack'
 export { browserAddress } from './page-address'

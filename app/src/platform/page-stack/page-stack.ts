@@ -1,5 +1,5 @@
 import { markRaw, shallowReactive, type Component } from 'vue'
-import { findRoute, homeRoute, windowStyle, type RouteEntry, type WindowStyle } from '@/pages'
+import { findRoute, homeRoute, windowStyle, type RouteEntry, type WindowStyle } from '@/routes'
 import {
   emptyHooks,
   type PageContext,

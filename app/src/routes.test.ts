@@ -8,7 +8,8 @@ import {
   tabRoutes,
   updatePopupRoute,
   windowStyle,
-} from './pages'
+} from './routes'
+import { screens } from './pages'
 
 describe('route table', () => {
   it('has the six tab pages, home first', () => {
@@ -82,5 +83,13 @@ describe('route table', () => {
       bounce: false,
       orientation: 'portrait',
     })
+  })
+
+  it('has a route for every screen, and the screens load only through pages.ts', () => {
+    const screened = Object.keys(screens)
+    expect(screened.filter((path) => !findRoute(path))).toEqual([])
+    expect(routes.filter((entry) => entry.component)).toEqual([])
+    expect(screened).toContain('pages/index/index')
+    expect(screened).toContain(updatePopupRoute)
   })
 })
