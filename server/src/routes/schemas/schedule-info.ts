@@ -1,6 +1,7 @@
 // The schedule as the app sends it: a list of JSON texts (one per node), or one JSON text of the list,
 // each node a record {id, title, day, startDate, endDate, ...}. Parsed and checked here, so the routes
 // only see whole nodes.
+import { isRecord } from '@yanqi/contract'
 import { z } from 'zod'
 import { dayNumber } from '../../domain/date-text'
 import { id } from '../../http/fields'
@@ -61,7 +62,7 @@ export function parseScheduleInfo(raw: z.output<typeof scheduleInfoField>): Sche
     }
   }
   // The app keeps the list as an array; a keyed record of nodes reads the same, in its order.
-  if (list && typeof list === 'object' && !Array.isArray(list)) list = Object.values(list)
+  if (isRecord(list)) list = Object.values(list)
   if (!Array.isArray(list)) return { ok: false, msg: BAD }
   if (list.length === 0) return { ok: false, msg: '请选择施工节点' }
   if (list.length > MAX_NODES) return { ok: false, msg: `施工节点不能超过${MAX_NODES}个` }
