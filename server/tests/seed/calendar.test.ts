@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
 import { daysOff, holidayDays, holidayPeriods } from '../../src/db/seed/holidays'
-import { dateSchedule } from '../../src/db/seed/schedule-dates'
 
 const weekday = (date: string) => new Date(`${date}T00:00:00Z`).getUTCDay()
 
@@ -56,36 +55,5 @@ describe('holiday calendar', () => {
     // 除夕 and 正月初一, 端午 and 中秋.
     for (const date of ['2027-02-05', '2027-02-06', '2027-06-09', '2027-09-15'])
       expect(off.has(date), date).toBe(true)
-  })
-})
-
-describe('dating a schedule', () => {
-  it('lengthens a node by the first run of days off inside it', () => {
-    const { list, totalDays } = dateSchedule(
-      '2024-04-01',
-      [
-        { title: 'a', day: 2 },
-        { title: 'b', day: 3 },
-        { title: 'c', day: 1 },
-      ],
-      ['2024-04-04', '2024-04-05'],
-    )
-    expect(list.map((n) => [n.startDate, n.endDate])).toEqual([
-      ['2024-04-01', '2024-04-02'],
-      ['2024-04-03', '2024-04-07'],
-      ['2024-04-08', '2024-04-08'],
-    ])
-    expect(totalDays).toBe(8)
-  })
-
-  it('starts on the first day after a break and counts the skipped days', () => {
-    const { list, totalDays } = dateSchedule('2026-10-01', [{ title: 'a', day: 2 }], daysOff())
-    expect(list[0]).toMatchObject({ startDate: '2026-10-08', endDate: '2026-10-09' })
-    expect(totalDays).toBe(9)
-  })
-
-  it('counts only the first of two separate breaks inside one node', () => {
-    const { list } = dateSchedule('2024-04-01', [{ title: 'a', day: 6 }], ['2024-04-02', '2024-04-05'])
-    expect(list[0]).toMatchObject({ startDate: '2024-04-01', endDate: '2024-04-07' })
   })
 })

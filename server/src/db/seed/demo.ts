@@ -16,7 +16,7 @@ import { writeDemoPictures } from './demo-pictures'
 import { houseDetailSystems } from './house-details'
 import { refreshScheduleSummaries } from '../../repositories/schedule-summaries'
 import { isPostgres } from './reference'
-import { addDays, dateSchedule } from './schedule-dates'
+import { addDays, dateSchedule } from '../../domain/date-schedule'
 
 type Trx = Transaction<Database>
 
