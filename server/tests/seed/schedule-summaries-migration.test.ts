@@ -10,9 +10,11 @@ import { migrateToLatest } from '../../src/db/migrate'
 import {
   constructionStatus,
   currentSchedule,
+  openTaskCount,
   projectRate,
   remainingDays,
   summaryFigures,
+  summaryOpenTasks,
 } from '../../src/domain'
 import { summaryOf } from '../../src/repositories/schedule-summaries'
 import { createPgDatabase, databases } from '../helpers/build'
@@ -112,6 +114,9 @@ describe.each(databases)('summaries of existing projects on %s', (kind) => {
             day: remainingDays(whole, today),
             construction_status: constructionStatus(whole, today),
           })
+          expect(summaryOpenTasks(summaryOf(row), today)).toBe(
+            records.reduce((sum, n) => sum + openTaskCount(n, today), 0),
+          )
         }
       }
       const [halfway] = await db
