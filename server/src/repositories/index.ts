@@ -1,11 +1,20 @@
+// Every repository, made once per app and registered on it as `app.repos`: routes take them from there.
 import type { Kysely } from 'kysely'
 import type { Database } from '../db/schema'
 import { AccessRepository } from './access'
 import type { Clock } from './clock'
+import { HomeRepository } from './home'
+import { HouseDetailsRepository } from './house-details'
+import { ProjectNodesRepository } from './project-nodes'
+import { ProjectsRepository } from './projects'
+import { ScheduleRepository } from './schedule'
 import { SessionsRepository } from './sessions'
 import { SettingsRepository } from './settings'
+import { SharesRepository } from './shares'
 import { SmsCodesRepository } from './sms-codes'
+import { TasksRepository } from './tasks'
 import { UsersRepository } from './users'
+import { WorkOrdersRepository } from './work-orders'
 
 export interface Repositories {
   users: UsersRepository
@@ -13,14 +22,33 @@ export interface Repositories {
   smsCodes: SmsCodesRepository
   settings: SettingsRepository
   access: AccessRepository
+  shares: SharesRepository
+  home: HomeRepository
+  houseDetails: HouseDetailsRepository
+  schedule: ScheduleRepository
+  tasks: TasksRepository
+  projectNodes: ProjectNodesRepository
+  projects: ProjectsRepository
+  workOrders: WorkOrdersRepository
 }
 
 export function createRepositories(db: Kysely<Database>, clock: Clock): Repositories {
+  const schedule = new ScheduleRepository(db)
+  const tasks = new TasksRepository(db)
+  const projectNodes = new ProjectNodesRepository(db, schedule, tasks)
   return {
     users: new UsersRepository(db, clock),
     sessions: new SessionsRepository(db, clock),
     smsCodes: new SmsCodesRepository(db, clock),
     settings: new SettingsRepository(db),
     access: new AccessRepository(db),
+    shares: new SharesRepository(db, clock),
+    home: new HomeRepository(db),
+    houseDetails: new HouseDetailsRepository(db),
+    schedule,
+    tasks,
+    projectNodes,
+    projects: new ProjectsRepository(db, projectNodes),
+    workOrders: new WorkOrdersRepository(db, projectNodes),
   }
 }

@@ -1,4 +1,4 @@
-// Reference data the app reads: job names, agreements, contact details, app versions.
+// Reference data the app reads: job names, agreements, contact details, app versions, acceptance levels.
 import type { Kysely } from 'kysely'
 import type { Database } from '../db/schema'
 
@@ -40,5 +40,14 @@ export class SettingsRepository {
       .execute()
     const seen = new Set<string>()
     return rows.filter((r) => !seen.has(r.platform) && !!seen.add(r.platform))
+  }
+
+  acceptanceLevels() {
+    return this.db
+      .selectFrom('acceptance_levels')
+      .select(['id', 'title', 'val'])
+      .orderBy('sort')
+      .orderBy('id')
+      .execute()
   }
 }

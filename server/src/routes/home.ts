@@ -7,8 +7,7 @@ import { ROLE_MANAGER, ROLE_OWNER, ROLE_WORKER } from '../domain/roles'
 import { ok } from '../http/envelope'
 import { text } from '../http/fields'
 import { operation } from '../http/operation'
-import { HomeRepository } from '../repositories/home'
-import { ProjectsRepository, type ProjectFilter } from '../repositories/projects'
+import type { ProjectFilter } from '../repositories/projects'
 import { siteToday } from './site-day'
 
 const listFilter = z.object({
@@ -21,13 +20,12 @@ const listFilter = z.object({
 })
 
 export async function homeRoutes(app: FastifyInstance) {
-  const projects = new ProjectsRepository(app.db)
-  const home = new HomeRepository(app.db)
+  const { projects, home, workOrders } = app.repos
 
   const rowsFor = (user: User, filter: ProjectFilter, today: string) => {
     if (user.role === ROLE_MANAGER) return projects.rows(user, 'manager_id', filter, today)
     if (user.role === ROLE_OWNER) return projects.rows(user, 'owner_id', filter, today)
-    if (user.role === ROLE_WORKER) return projects.workerRows(user, filter, today)
+    if (user.role === ROLE_WORKER) return workOrders.workerRows(user, filter, today)
     return Promise.resolve([])
   }
 
@@ -69,7 +67,7 @@ export async function homeRoutes(app: FastifyInstance) {
         )
       }
       if (user.role === ROLE_WORKER) {
-        const rows = await projects.workerRows(user, {}, today)
+        const rows = await workOrders.workerRows(user, {}, today)
         return ok(
           {
             ...empty,

@@ -13,8 +13,8 @@ import { fail, ok } from '../http/envelope'
 import { id } from '../http/fields'
 import { operation } from '../http/operation'
 import { isoAt } from '../repositories/clock'
-import { NodeInUse, ProjectsRepository, type PlannedNode, type ProjectValues } from '../repositories/projects'
-import { ScheduleRepository } from '../repositories/schedule'
+import { NodeInUse, type PlannedNode } from '../repositories/project-nodes'
+import type { ProjectValues } from '../repositories/projects'
 import { houseDetailField, projectFields, projectMessages } from './schemas/project-form'
 import { parseScheduleInfo } from './schemas/schedule-info'
 import { siteToday } from './site-day'
@@ -32,9 +32,7 @@ type FormInput = z.output<typeof projectFields>
 const DRAG = { dragIconPosition: 'left', dragIcon: 'svgIcon-move', dragIconSize: '14' }
 
 export async function projectRoutes(app: FastifyInstance) {
-  const { access } = app.repos
-  const projects = new ProjectsRepository(app.db)
-  const schedule = new ScheduleRepository(app.db)
+  const { access, projects, projectNodes, schedule, houseDetails, settings } = app.repos
 
   /**
    * The project when the user may do `action` to it, else the failure to answer: the same for an absent
@@ -50,7 +48,7 @@ export async function projectRoutes(app: FastifyInstance) {
     if (!isDetail) return { ok: true as const, details: undefined }
     const body = (request.body ?? {}) as Record<string, unknown>
     const details: Record<string, string> = {}
-    for (const code of await projects.houseCodes()) {
+    for (const code of await houseDetails.codes()) {
       const value = body[code] ?? ''
       const parsed = houseDetailField.safeParse(typeof value === 'number' ? String(value) : value)
       if (!parsed.success) return { ok: false as const, msg: `参数 ${code} 不正确` }
@@ -162,14 +160,14 @@ export async function projectRoutes(app: FastifyInstance) {
     handler: async (input, user) => {
       const project = await projectFor(user, input.project_id, 'view')
       if ('code' in project) return project
-      const nodes = await projects.savedNodes(project.id)
+      const nodes = await projectNodes.savedNodes(project.id)
       let house: Record<string, string> = {}
       try {
         house = JSON.parse(project.house_details || '{}')
       } catch {
         // a damaged record reads as no details rather than failing the whole project
       }
-      const codes = await projects.houseCodes()
+      const codes = await houseDetails.codes()
       return ok(
         {
           ...Object.fromEntries(
@@ -217,7 +215,7 @@ export async function projectRoutes(app: FastifyInstance) {
       const project = await projectFor(user, input.project_id, 'view')
       if ('code' in project) return project
       const today = siteToday(app)
-      const nodes = await projects.scheduleOf(project.id)
+      const nodes = await projectNodes.scheduleOf(project.id)
       return ok(
         nodes.map((n) => ({
           id: n.id,
@@ -240,7 +238,7 @@ export async function projectRoutes(app: FastifyInstance) {
     auth: true,
     body: z.object({}),
     handler: async () => {
-      const catalogue = await projects.houseCatalogue()
+      const catalogue = await houseDetails.catalogue()
       return ok(
         Object.fromEntries(
           catalogue.map((s) => [s.category, { category: s.category, code: s.code, child: s.child }]),
@@ -253,6 +251,6 @@ export async function projectRoutes(app: FastifyInstance) {
   operation(app, 'getAcceptanceLever', {
     auth: true,
     body: z.object({}),
-    handler: async () => ok(await projects.acceptanceLevels(), '获取成功'),
+    handler: async () => ok(await settings.acceptanceLevels(), '获取成功'),
   })
 }

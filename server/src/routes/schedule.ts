@@ -2,7 +2,6 @@
 import type { FastifyInstance } from 'fastify'
 import { z } from 'zod'
 import { isoAt } from '../repositories/clock'
-import { ScheduleRepository } from '../repositories/schedule'
 import { ROLE_MANAGER } from '../domain/roles'
 import { fail, ok } from '../http/envelope'
 import { id, requiredText } from '../http/fields'
@@ -15,7 +14,7 @@ const templateId = z
   .transform(Number)
 
 export async function scheduleRoutes(app: FastifyInstance) {
-  const schedule = new ScheduleRepository(app.db)
+  const { schedule } = app.repos
 
   operation(app, 'getHolyday', {
     auth: true,

@@ -6,14 +6,12 @@ import { ROLE_MANAGER, ROLE_OWNER, roleName } from '../domain/roles'
 import { fail, ok } from '../http/envelope'
 import { id } from '../http/fields'
 import { operation } from '../http/operation'
-import { SharesRepository } from '../repositories/shares'
 
 const shareType = z.enum(['业主', '经理'])
 const INVALID = '邀请链接无效'
 
 export async function shareRoutes(app: FastifyInstance) {
-  const { access, users } = app.repos
-  const shares = new SharesRepository(app.db, app.clock)
+  const { access, users, shares } = app.repos
 
   operation(app, 'shareAPP', {
     auth: true,

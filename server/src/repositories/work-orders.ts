@@ -1,0 +1,81 @@
+// Work orders: a task dispatched to a worker. The worker's project list is made of their live orders.
+import { sql, type Kysely } from 'kysely'
+import type { Database, User } from '../db/schema'
+import { isNodeDone, workerRowStatus } from '../domain'
+import { likePattern } from './like-pattern'
+import type { ProjectNodesRepository } from './project-nodes'
+import type { ProjectFilter } from './projects'
+
+export class WorkOrdersRepository {
+  constructor(
+    private readonly db: Kysely<Database>,
+    private readonly nodes: ProjectNodesRepository,
+  ) {}
+
+  /**
+   * The worker's rows, one per live work order, newest first. `id` is the project's id, as the row opens
+   * the work-order screen of its project; the order's own id travels as `order_id`.
+   */
+  async workerRows(worker: User, filter: ProjectFilter, today: string) {
+    const orders = await this.workerOrders(worker, filter)
+    const nodes = await this.nodes.nodesOf([...new Set(orders.map((o) => o.project_id))])
+    return orders.flatMap((o) => {
+      const node = nodes.get(o.project_id)?.find((n) => n.id === o.node_id)
+      const shown = workerRowStatus(
+        {
+          order_status: o.order_status,
+          project_status: o.project_status,
+          start: o.start || null,
+          end: o.end || null,
+          node_done: node ? isNodeDone(node) : false,
+        },
+        today,
+      )
+      if (!shown) return []
+      return [
+        {
+          id: o.project_id,
+          project_id: o.project_id,
+          order_id: o.order_id,
+          project_name: o.project_name,
+          task_title: o.task_title,
+          status: o.project_status,
+          price: o.price,
+          password: o.password,
+          ...shown,
+        },
+      ]
+    })
+  }
+
+  /** The worker's live work orders (waiting or accepted), newest first, with their task's node. */
+  async workerOrders(worker: User, filter: ProjectFilter) {
+    let query = this.db
+      .selectFrom('work_orders')
+      .innerJoin('projects', 'projects.id', 'work_orders.project_id')
+      .innerJoin('tasks', 'tasks.id', 'work_orders.task_id')
+      .innerJoin('project_nodes', 'project_nodes.id', 'tasks.node_id')
+      .select([
+        'work_orders.id as order_id',
+        'work_orders.status as order_status',
+        'work_orders.price',
+        'projects.id as project_id',
+        'projects.project_name',
+        'projects.password',
+        'projects.status as project_status',
+        'tasks.title as task_title',
+        'tasks.status as task_status',
+        'project_nodes.id as node_id',
+        'project_nodes.start',
+        'project_nodes.end',
+      ])
+      .where('work_orders.worker_phone', '=', worker.phone)
+      .where('work_orders.replaced_at', 'is', null)
+      .where('work_orders.status', 'in', [0, 1])
+    if (filter.status) query = query.where('projects.status', '=', filter.status)
+    if (filter.title) {
+      query = query.where(sql<boolean>`projects.project_name like ${likePattern(filter.title)} escape '!'`)
+    }
+    return query.orderBy('work_orders.id', 'desc').execute()
+  }
+}
