@@ -6,8 +6,8 @@ import './static/css/utils.css'
 import { openFirstPage, provideScreens } from './platform/page-stack'
 import { screens } from './pages'
 import { warmSecureStore } from './platform/secure-store'
-import { askHomeAheadAtStart, startApp } from './utils/app-show'
-import { ensurePrivacyConsent } from './utils/privacy-consent'
+import { askHomeAheadAtStart, startApp } from './utils/start/app-show'
+import { ensurePrivacyConsent } from './utils/start/privacy-consent'
 
 // The page stack gets the screens before anything asks it for a page.
 provideScreens(screens)

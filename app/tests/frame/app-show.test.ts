@@ -9,11 +9,11 @@ import {
   noTokenLogin,
   resetAppShowForTest,
   startApp,
-} from '@/utils/app-show'
-import { LaunchGate, resetLaunchGateForTest } from '@/utils/launch-gate'
-import { useSessionStore } from '@/utils/session-store'
-import { getStorageSync, removeStorageSync, setStorageSync } from '@/utils/local-store'
-import { OPEN_APP_SHARE_PARAMS, SESSION_STORE_VALUE } from '@/utils/storage-keys'
+} from '@/utils/start/app-show'
+import { LaunchGate, resetLaunchGateForTest } from '@/utils/core/launch-gate'
+import { useSessionStore } from '@/utils/session/session-store'
+import { getStorageSync, removeStorageSync, setStorageSync } from '@/utils/session/local-store'
+import { OPEN_APP_SHARE_PARAMS, SESSION_STORE_VALUE } from '@/utils/session/storage-keys'
 import { updatePopupRoute } from '@/routes'
 import { getStartArguments, setStartArgumentsForTest } from '@/platform/app-events'
 import { reloadStorageForTest } from '@/platform/storage'
@@ -143,7 +143,7 @@ describe('the gate', () => {
 
   it('opens the sign-in screen once when the gate and a signed-out reply both ask within 1000 ms', async () => {
     await start('/pages/index/index')
-    const { showLogin } = await import('@/utils/base-utils')
+    const { showLogin } = await import('@/utils/navigation/base-utils')
     noTokenLogin('pages/index/index')
     await settle(6)
     const first = harness.stack.getCurrentPages()[0].id

@@ -1,11 +1,11 @@
 /** BaseUtils over the real page stack (drawn by its real view) with small test screens. */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { BaseUtils, showLogin } from '@/utils/base-utils'
-import { useSessionStore } from '@/utils/session-store'
-import { defaultModalSettings } from '@/utils/modal-settings'
-import { getStorageSync } from '@/utils/local-store'
-import { WEBVIEW_URL } from '@/utils/storage-keys'
+import { BaseUtils, showLogin } from '@/utils/navigation/base-utils'
+import { useSessionStore } from '@/utils/session/session-store'
+import { defaultModalSettings } from '@/utils/session/modal-settings'
+import { getStorageSync } from '@/utils/session/local-store'
+import { WEBVIEW_URL } from '@/utils/session/storage-keys'
 import { log, mountStack, settle, type Harness } from './frame-harness'
 
 let harness: Harness

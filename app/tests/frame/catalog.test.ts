@@ -6,13 +6,13 @@ import { startTestServer, type TestServer } from './misbehaving-server'
 
 let server: TestServer
 let api: typeof import('@/utils/api').api
-let useSessionStore: typeof import('@/utils/session-store').useSessionStore
+let useSessionStore: typeof import('@/utils/session/session-store').useSessionStore
 
 beforeAll(async () => {
   server = await startTestServer()
   ;(window as any).happyDOM.setURL(server.url)
   api = (await import('@/utils/api')).api
-  useSessionStore = (await import('@/utils/session-store')).useSessionStore
+  useSessionStore = (await import('@/utils/session/session-store')).useSessionStore
 })
 afterAll(() => server.close())
 beforeEach(() => setActivePinia(createPinia()))

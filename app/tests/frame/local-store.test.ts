@@ -9,9 +9,9 @@ import {
   removeStorageSync,
   setStorage,
   setStorageSync,
-} from '@/utils/local-store'
-import * as keys from '@/utils/storage-keys'
-import { AppConfig, DEVELOPMENT_SHARE_KEY } from '@/utils/config'
+} from '@/utils/session/local-store'
+import * as keys from '@/utils/session/storage-keys'
+import { AppConfig, DEVELOPMENT_SHARE_KEY } from '@/utils/core/config'
 import { reloadStorageForTest, storageGet } from '@/platform/storage'
 import { createCipheriv, createDecipheriv, randomBytes } from 'node:crypto'
 import { aesGcmDecrypt, base64ToBytes, importAesKey } from '@/platform/cipher'

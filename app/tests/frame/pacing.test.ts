@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { debounce, throttle, throttle2 } from '@/utils/pacing'
+import { debounce, throttle, throttle2 } from '@/utils/core/pacing'
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(async () => {

@@ -12,9 +12,9 @@ beforeAll(async () => {
 })
 
 it('turns a refused connection into "请求失败" and the failure dialog with the errMsg row', async () => {
-  const { AppConfig } = await import('@/utils/config')
-  const { request, upload } = await import('@/utils/request')
-  const { useSessionStore } = await import('@/utils/session-store')
+  const { AppConfig } = await import('@/utils/core/config')
+  const { request, upload } = await import('@/utils/api/request')
+  const { useSessionStore } = await import('@/utils/session/session-store')
   expect(AppConfig.host).toBe(host)
   const harness = mountStack()
   await harness.stack.launch('/pages/index/index')

@@ -8,23 +8,23 @@ import { startTestServer, type TestServer } from './misbehaving-server'
 import { mountStack, settle, type Harness } from './frame-harness'
 
 let server: TestServer
-let client: typeof import('@/utils/request')
-let sessionModule: typeof import('@/utils/session-store')
-let config: typeof import('@/utils/config')
-let events: typeof import('@/utils/event-bus')
+let client: typeof import('@/utils/api/request')
+let sessionModule: typeof import('@/utils/session/session-store')
+let config: typeof import('@/utils/core/config')
+let events: typeof import('@/utils/core/event-bus')
 let harness: Harness
 
 beforeAll(async () => {
   server = await startTestServer()
   ;(window as any).happyDOM.setURL(server.url + 'index.html')
-  config = await import('@/utils/config')
-  client = await import('@/utils/request')
-  sessionModule = await import('@/utils/session-store')
-  events = await import('@/utils/event-bus')
+  config = await import('@/utils/core/config')
+  client = await import('@/utils/api/request')
+  sessionModule = await import('@/utils/session/session-store')
+  events = await import('@/utils/core/event-bus')
 })
 afterAll(() => server.close())
 
-let session: ReturnType<typeof import('@/utils/session-store').useSessionStore>
+let session: ReturnType<typeof import('@/utils/session/session-store').useSessionStore>
 
 beforeEach(async () => {
   vi.useRealTimers()
@@ -335,11 +335,11 @@ describe('the home dashboard asked for at the very start', () => {
         }),
       ),
     )
-  const storageKeys = import('@/utils/storage-keys')
-  const localStore = import('@/utils/local-store')
+  const storageKeys = import('@/utils/session/storage-keys')
+  const localStore = import('@/utils/session/local-store')
 
   it('goes out with the stored token when the stored sign-in is fresh and has a role', async () => {
-    const { askHomeAheadAtStart } = await import('@/utils/app-show')
+    const { askHomeAheadAtStart } = await import('@/utils/start/app-show')
     const { SESSION_TOKEN } = await storageKeys
     const { secureSet } = await import('@/platform/secure-store')
     client.forgetRequestsAheadForTest()

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { restoreSession, SESSION_MAX_AGE_MS, useSessionStore } from '@/utils/session-store'
-import { getStorageSync, setStorageSync } from '@/utils/local-store'
-import { SESSION_STORE_VALUE, SESSION_TOKEN } from '@/utils/storage-keys'
+import { restoreSession, SESSION_MAX_AGE_MS, useSessionStore } from '@/utils/session/session-store'
+import { getStorageSync, setStorageSync } from '@/utils/session/local-store'
+import { SESSION_STORE_VALUE, SESSION_TOKEN } from '@/utils/session/storage-keys'
 import { reloadStorageForTest } from '@/platform/storage'
 import { memoryBackend, secureGet, setSecureBackendForTest } from '@/platform/secure-store'
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { dateTime } from '@/utils/date-time'
+import { dateTime } from '@/utils/reference/date-time'
 
 // 5 March 2024, 09:07:03 local time
 const instant = new Date(2024, 2, 5, 9, 7, 3).getTime()

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { canvasExportImg, roundRect, saveImageToPhotosAlbum, toFormateStr } from '@/utils/drawing'
+import { canvasExportImg, roundRect, toFormateStr } from '@/utils/reference/drawing'
+import { saveImageToPhotosAlbum } from '@/utils/navigation/save-image'
 
 // A text context that measures every character 10 wide and records what is drawn.
 function textContext() {

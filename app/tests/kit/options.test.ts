@@ -10,7 +10,7 @@ import {
   progressStatus,
   roleOptions,
   setWorkerJobs,
-} from '@/utils/options'
+} from '@/utils/reference/options'
 
 describe('option tables', () => {
   it('shows the server progress status "提前" as "超前" with its colours', () => {

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { describe, expect, it } from 'vitest'
-import { themeColors, themeVar } from '@/utils/theme'
+import { themeColors, themeVar } from '@/utils/reference/theme'
 const css = readFileSync(resolve(__dirname, '../../src/static/css/utils.css'), 'utf8')
 
 describe('theme colours', () => {

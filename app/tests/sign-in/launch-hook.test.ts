@@ -18,10 +18,10 @@ vi.mock('@/platform/push', () => ({
   postLocalNotification: async () => {},
 }))
 
-import { appLaunchHook, REMINDER_DELAY_MS } from '@/utils/push'
-import { useSessionStore } from '@/utils/session-store'
-import { getStorageSync, removeStorageSync, setStorageSync } from '@/utils/local-store'
-import { DO_NOT_SHOW_NOTIFICATIONS_SETTING } from '@/utils/storage-keys'
+import { appLaunchHook, REMINDER_DELAY_MS } from '@/utils/push/push'
+import { useSessionStore } from '@/utils/session/session-store'
+import { getStorageSync, removeStorageSync, setStorageSync } from '@/utils/session/local-store'
+import { DO_NOT_SHOW_NOTIFICATIONS_SETTING } from '@/utils/session/storage-keys'
 
 const relay = () => useSessionStore().modal.modalParams
 

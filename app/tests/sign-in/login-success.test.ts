@@ -9,11 +9,11 @@ import { build, freshPhone, type TestServer } from '../../../server/tests/helper
 import { mountStack, settle, type Harness } from '../frame/frame-harness'
 
 let server: TestServer
-let loginSuccess: typeof import('@/utils/login').loginSuccess
-let userRoleOf: typeof import('@/utils/login').userRoleOf
-let useSessionStore: typeof import('@/utils/session-store').useSessionStore
-let store: typeof import('@/utils/local-store')
-let keys: typeof import('@/utils/storage-keys')
+let loginSuccess: typeof import('@/utils/login/login-success').loginSuccess
+let userRoleOf: typeof import('@/utils/login/login-success').userRoleOf
+let useSessionStore: typeof import('@/utils/session/session-store').useSessionStore
+let store: typeof import('@/utils/session/local-store')
+let keys: typeof import('@/utils/session/storage-keys')
 let harness: Harness
 
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
@@ -25,10 +25,10 @@ beforeAll(async () => {
   const { port } = server.app.server.address() as AddressInfo
   // the app talks to the server it was served from
   ;(window as any).happyDOM.setURL(`http://127.0.0.1:${port}/`)
-  ;({ loginSuccess, userRoleOf } = await import('@/utils/login'))
-  ;({ useSessionStore } = await import('@/utils/session-store'))
-  store = await import('@/utils/local-store')
-  keys = await import('@/utils/storage-keys')
+  ;({ loginSuccess, userRoleOf } = await import('@/utils/login/login-success'))
+  ;({ useSessionStore } = await import('@/utils/session/session-store'))
+  store = await import('@/utils/session/local-store')
+  keys = await import('@/utils/session/storage-keys')
 })
 afterAll(() => server.close())
 
@@ -138,7 +138,7 @@ describe('loginSuccess', () => {
 
 describe('uniShare', () => {
   it('asks the server for a token and shares a link that carries it, the kind and the sharer', async () => {
-    const { uniShare, readShareRecord } = await import('@/utils/share')
+    const { uniShare, readShareRecord } = await import('@/utils/login/share')
     const boss = await server.signIn(freshPhone(), { role: '项目经理', username: '刘经理' })
     const now = new Date().toISOString()
     const { id: projectId } = await server.app.db

@@ -1,7 +1,7 @@
 /** Tapped push messages: where each payload leads, and what is ignored without harm. */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { handlePushMessage, PUSH_OPEN_DELAY_MS, pushTarget, type PushTarget } from '@/utils/push'
+import { handlePushMessage, PUSH_OPEN_DELAY_MS, pushTarget, type PushTarget } from '@/utils/push/push'
 import { mountStack, settle, type Harness } from '../frame/frame-harness'
 
 const tabs = [

@@ -1,9 +1,9 @@
 /** Share links: the record survives the trip through the link, and a damaged link reads as nothing. */
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { createShareUrl, pendingInvitation, readShareRecord, shareRecordLink } from '@/utils/share'
-import { useSessionStore } from '@/utils/session-store'
-import { AppConfig } from '@/utils/config'
+import { createShareUrl, pendingInvitation, readShareRecord, shareRecordLink } from '@/utils/login/share'
+import { useSessionStore } from '@/utils/session/session-store'
+import { AppConfig } from '@/utils/core/config'
 import { aesGcmEncrypt, generateAesKey } from '@/platform/cipher'
 
 const shareParamsOf = (link: string) => new URL(link).searchParams.get('shareParams') ?? ''
@@ -65,7 +65,7 @@ describe('createShareUrl', () => {
       JSON.stringify({ redirectPath: 'pages/index/index', redirectParams: { singleStr: 's' }, timestamp: 1 }),
     )
     expect(await readShareRecord(other)).toBeNull()
-    const { encrypt } = await import('@/utils/local-store')
+    const { encrypt } = await import('@/utils/session/local-store')
     expect(await readShareRecord(await encrypt({ hello: 'world' }))).toBeNull()
     // a path that would leave the app's own pages
     const away = await encrypt({

@@ -1,8 +1,8 @@
 /** A signed-out reply that comes back right after a throttled tap still opens the sign-in screen. */
 import { afterEach, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { showLogin } from '@/utils/base-utils'
-import { throttle } from '@/utils/pacing'
+import { showLogin } from '@/utils/navigation/base-utils'
+import { throttle } from '@/utils/core/pacing'
 import { mountStack, settle, type Harness } from '../frame/frame-harness'
 
 let harness: Harness

@@ -27,8 +27,8 @@ const plainScreen = defineComponent({ setup: () => () => h('div', 'screen') })
 
 it('after the popup was put off on the sign-in screen, the sign-in opens the home page, not the popup', async () => {
   setActivePinia(createPinia())
-  const { LaunchGate } = await import('@/utils/launch-gate')
-  const { loginSuccess } = await import('@/utils/login')
+  const { LaunchGate } = await import('@/utils/core/launch-gate')
+  const { loginSuccess } = await import('@/utils/login/login-success')
   LaunchGate.open()
   // the real popup screen; every other page a plain screen
   const table: RouteEntry[] = appRoutes.map((entry) => ({

@@ -1,5 +1,5 @@
 /** The title bar's left button: back, home, or none. Pure, so that each case can be checked alone. */
-import type { TabEntry } from '@/utils/tabbar-list'
+import type { TabEntry } from '@/utils/reference/tabbar-list'
 
 /** Title bar height without the status bar, in pixels. */
 export const NAVBAR_HEIGHT = 44

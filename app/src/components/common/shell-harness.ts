@@ -5,7 +5,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import type { RouteEntry } from '@/routes'
 import { createPageStack, PageStackView, setPageStack, type PageStack } from '@/platform/page-stack'
-import { usePage, type PageState } from '@/utils/use-page'
+import { usePage, type PageState } from '@/utils/page/use-page'
 import Common from './common.vue'
 
 /** The page state of every screen made, by route (the latest instance wins). */

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { emitAppEvent } from '@/utils/event-bus'
+import { emitAppEvent } from '@/utils/core/event-bus'
 import FixedBottom from './fixed-bottom.vue'
 
 // The device's inset comes from env(), which happy-dom cannot compute: a phone with a 34-pixel inset.

@@ -1,4 +1,4 @@
-import { dateFormat } from '@/utils/date-time'
+import { dateFormat } from '@/utils/reference/date-time'
 
 /** "2024-03-05" → "03月05日": the parts as they stand, leading zeros kept. */
 export function monthDayText(date: string | undefined, empty: string): string {

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { h } from 'vue'
-import { useSessionStore } from '@/utils/session-store'
+import { useSessionStore } from '@/utils/session/session-store'
 import MCardPickerSearch from './m-card-picker-search.vue'
 
 function mountAs(role: number, props: Record<string, unknown> = {}) {

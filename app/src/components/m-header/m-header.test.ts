@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { useSessionStore } from '@/utils/session-store'
+import { useSessionStore } from '@/utils/session/session-store'
 import MHeader from './m-header.vue'
 
 const board = [

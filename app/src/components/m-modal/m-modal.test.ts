@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import MModal from './m-modal.vue'
 import { mModalDefaults } from './modal-defaults'
-import type { ModalSettings } from '@/utils/modal-settings'
+import type { ModalSettings } from '@/utils/session/modal-settings'
 
 function mountModal(modal: Partial<ModalSettings>) {
   return mount(MModal, {

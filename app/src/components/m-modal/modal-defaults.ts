@@ -1,5 +1,5 @@
-import type { ModalSettings } from '@/utils/modal-settings'
-import { themeColor } from '@/utils/theme'
+import type { ModalSettings } from '@/utils/session/modal-settings'
+import { themeColor } from '@/utils/reference/theme'
 
 /**
  * The dialog widget's own defaults. They differ from the relay's (which the page shell fills):

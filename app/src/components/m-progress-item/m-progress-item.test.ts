@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { useSessionStore } from '@/utils/session-store'
+import { useSessionStore } from '@/utils/session/session-store'
 import MProgressItem from './m-progress-item.vue'
 import { fractionPercent, progressTexts } from './progress-text'
 import type { ProgressRow } from './types'

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { useSessionStore } from '@/utils/session-store'
+import { useSessionStore } from '@/utils/session/session-store'
 import MTodoItem from './m-todo-item.vue'
 import type { TodoEntry } from './types'
 

@@ -1,6 +1,6 @@
-import type { Reply } from '../request'
-import { useSessionStore } from '../session-store'
-import { roleTabList, type TabEntry } from '../tabbar-list'
+import type { Reply } from './request'
+import { useSessionStore } from '@/utils/session/session-store'
+import { roleTabList, type TabEntry } from '@/utils/reference/tabbar-list'
 import { operation } from './operation'
 
 /** Answered in the app from the role, without a network call; the list is kept in `SessionStore`. */

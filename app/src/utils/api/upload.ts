@@ -1,4 +1,4 @@
-import { upload as send } from '../request'
+import { upload as send } from './request'
 import { operation } from './operation'
 
 type UploadFields = { dir: string; fileName: string } & Record<string, string | number>

@@ -1,6 +1,6 @@
 // The house details of a project: the catalogue the server offers, the checklist the form shows, the text
 // each category is stored as ("title" or "title text", joined by ",") and the way back from that text.
-import { houseDetailOptions } from '@/utils/options'
+import { houseDetailOptions } from '@/utils/reference/options'
 
 /** One item of a catalogue category; `with_input` is non-zero when the item takes a text. */
 export interface HouseCatalogueItem {

@@ -1,5 +1,5 @@
 // The project form's record, and how a project as the server keeps it fills it on the edit screen.
-import { acceptanceLevelOptions, houseTypeOptions, type OptionEntry } from '@/utils/options'
+import { acceptanceLevelOptions, houseTypeOptions, type OptionEntry } from '@/utils/reference/options'
 
 /** A level as the radios offer it: code and icon from the app's table, name and description from the server. */
 export interface AcceptanceLevel {

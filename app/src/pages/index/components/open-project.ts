@@ -1,6 +1,6 @@
 import type { ProgressRow } from '@/components/m-progress-item/types'
-import { BaseUtils } from '@/utils/base-utils'
-import { useSessionStore } from '@/utils/session-store'
+import { BaseUtils } from '@/utils/navigation/base-utils'
+import { useSessionStore } from '@/utils/session/session-store'
 
 // Taps run inside the app-wide throttle: a double tap opens one screen, not two.
 

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import type { ProgressRow } from '@/components/m-progress-item/types'
-import { useSessionStore } from '@/utils/session-store'
+import { useSessionStore } from '@/utils/session/session-store'
 import { mountStack, settle, until, type Harness } from '../../../../tests/frame/frame-harness'
 import ProjectList from './project-list.vue'
 

@@ -7,9 +7,9 @@ import type { DataBoardEntry } from '@/components/m-header/m-header.vue'
 import type { ProgressRow } from '@/components/m-progress-item/types'
 import type { TodoEntry } from '@/components/m-todo-item/types'
 import { api } from '@/utils/api'
-import { BaseUtils } from '@/utils/base-utils'
-import { ROLE_MANAGER, ROLE_OWNER, ROLE_WORKER, type ColorOption } from '@/utils/options'
-import { useSessionStore } from '@/utils/session-store'
+import { BaseUtils } from '@/utils/navigation/base-utils'
+import { ROLE_MANAGER, ROLE_OWNER, ROLE_WORKER, type ColorOption } from '@/utils/reference/options'
+import { useSessionStore } from '@/utils/session/session-store'
 import {
   defaultProcessRows,
   projectProcessRows,

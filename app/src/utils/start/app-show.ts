@@ -20,18 +20,23 @@ import {
   onAppForeground,
   onHardwareBack,
 } from '@/platform/app-events'
-import { LaunchGate } from './launch-gate'
-import { getStorageSync, LocalStore, setStorageSync } from './local-store'
-import { OPEN_APP_SHARE_PARAMS, SESSION_STORE_VALUE, SESSION_TOKEN } from './storage-keys'
-import { asSessionRecord, restoreSession, SESSION_MAX_AGE_MS, useSessionStore } from './session-store'
-import { currentFullPath, currentRoute, redirectTo, reLaunch } from './navigation'
-import { LOGIN_THROTTLE_MS, showLogin } from './base-utils'
-import { signInThrottle } from './pacing'
-import { parseUrl } from './url'
-import { toast } from './feedback'
-import { appLaunchHook } from './push'
+import { LaunchGate } from '@/utils/core/launch-gate'
+import { getStorageSync, LocalStore, setStorageSync } from '@/utils/session/local-store'
+import { OPEN_APP_SHARE_PARAMS, SESSION_STORE_VALUE, SESSION_TOKEN } from '@/utils/session/storage-keys'
+import {
+  asSessionRecord,
+  restoreSession,
+  SESSION_MAX_AGE_MS,
+  useSessionStore,
+} from '@/utils/session/session-store'
+import { currentFullPath, currentRoute, redirectTo, reLaunch } from '@/utils/navigation/navigation'
+import { LOGIN_THROTTLE_MS, showLogin } from '@/utils/navigation/base-utils'
+import { signInThrottle } from '@/utils/core/pacing'
+import { parseUrl } from '@/utils/core/url'
+import { toast } from '@/utils/navigation/feedback'
+import { appLaunchHook } from '@/utils/push/push'
 import { checkUpdate } from './update-check'
-import { requestAhead } from './request'
+import { requestAhead } from '@/utils/api/request'
 
 /** No sign-in redirect while one of these is the current page. */
 export const NO_TOKEN_EXEMPT: readonly string[] = [

@@ -8,9 +8,9 @@ import { onHide, onLoad, onShow, onUnload, usePageInstance } from '@/platform/pa
 import { getCurrentPages } from '@/platform/page-stack'
 import { getSystemInfo } from '@/platform/system-info'
 import { pageTitle } from '@/routes'
-import { onAppEvent } from './event-bus'
-import { useSessionStore } from './session-store'
-import { bindShareOnShow, uniShare } from './share'
+import { onAppEvent } from '@/utils/core/event-bus'
+import { useSessionStore } from '@/utils/session/session-store'
+import { bindShareOnShow, uniShare } from '@/utils/login/share'
 
 /** What the page hands to its shell. */
 export interface TransmissionObjData {

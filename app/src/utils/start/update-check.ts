@@ -6,10 +6,10 @@
 import { updatePopupRoute } from '@/routes'
 import { getSystemInfo } from '@/platform/system-info'
 import { platformName } from '@/platform/native'
-import appPackage from '../../package.json'
-import { api } from './api'
-import { AppConfig } from './config'
-import { currentRoute, navigateTo } from './navigation'
+import appPackage from '../../../package.json'
+import { api } from '@/utils/api'
+import { AppConfig } from '@/utils/core/config'
+import { currentRoute, navigateTo } from '@/utils/navigation/navigation'
 
 export interface AppRelease {
   platform: 'android' | 'ios'

@@ -4,7 +4,7 @@
  * With `storageEncrypt` on, values rest enciphered in the platform storage and a plain copy is held
  * in memory, so that reads stay synchronous.
  */
-import { AppConfig } from './config'
+import { AppConfig } from '@/utils/core/config'
 import { storageKey, STORAGE_KEY_PREFIX } from './storage-keys'
 import { storageGet, storageKeys, storageRemove, storageSet } from '@/platform/storage'
 import { aesGcmDecrypt, aesGcmEncrypt, importAesKey } from '@/platform/cipher'

@@ -3,15 +3,15 @@
  * the invited user is signed in. A link carries the share record enciphered with AES-GCM under the
  * build's share key; a record that was altered, cut short or made with another key does not decipher.
  */
-import { api } from './api'
-import { AppConfig } from './config'
-import { toast } from './feedback'
-import { decrypt, encrypt, getStorage, removeStorage, setStorageSync } from './local-store'
-import { refreshPage2, reLaunch } from './navigation'
-import { showLogin } from './base-utils'
-import { parseUrl } from './url'
-import { useSessionStore } from './session-store'
-import { OPEN_APP_SHARE_PARAMS } from './storage-keys'
+import { api } from '@/utils/api'
+import { AppConfig } from '@/utils/core/config'
+import { toast } from '@/utils/navigation/feedback'
+import { decrypt, encrypt, getStorage, removeStorage, setStorageSync } from '@/utils/session/local-store'
+import { refreshPage2, reLaunch } from '@/utils/navigation/navigation'
+import { showLogin } from '@/utils/navigation/base-utils'
+import { parseUrl } from '@/utils/core/url'
+import { useSessionStore } from '@/utils/session/session-store'
+import { OPEN_APP_SHARE_PARAMS } from '@/utils/session/storage-keys'
 import { openShareSheet } from '@/platform/share'
 
 /** The query of a deep link as stored under `open-app-share-params`. */

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { ensurePrivacyConsent, hasPrivacyConsent } from './privacy-consent'
-import { removeStorageSync } from './local-store'
-import { PRIVACY_AGREED } from './storage-keys'
+import { removeStorageSync } from '@/utils/session/local-store'
+import { PRIVACY_AGREED } from '@/utils/session/storage-keys'
 
 const agreements: Record<number, { name: string; content: string }> = {
   31: { name: '服务协议', content: '服务协议正文' },

@@ -13,13 +13,13 @@ import {
   stopPushMessages,
   type PushMessage,
 } from '@/platform/push'
-import { api } from './api'
-import { showModal } from './feedback'
-import { getStorageSync, setStorageSync } from './local-store'
-import { refreshPage2 } from './navigation'
-import { useSessionStore } from './session-store'
-import { DO_NOT_SHOW_NOTIFICATIONS_SETTING } from './storage-keys'
-import { urlBuildQuery } from './url'
+import { api } from '@/utils/api'
+import { showModal } from '@/utils/navigation/feedback'
+import { getStorageSync, setStorageSync } from '@/utils/session/local-store'
+import { refreshPage2 } from '@/utils/navigation/navigation'
+import { useSessionStore } from '@/utils/session/session-store'
+import { DO_NOT_SHOW_NOTIFICATIONS_SETTING } from '@/utils/session/storage-keys'
+import { urlBuildQuery } from '@/utils/core/url'
 
 export type { PushMessage }
 

@@ -5,9 +5,9 @@
  */
 import * as pageStack from '@/platform/page-stack'
 import { isTabRoute } from '@/routes'
-import { setStorageSync } from './local-store'
-import { WEBVIEW_URL } from './storage-keys'
-import { useSessionStore } from './session-store'
+import { setStorageSync } from '@/utils/session/local-store'
+import { WEBVIEW_URL } from '@/utils/session/storage-keys'
+import { useSessionStore } from '@/utils/session/session-store'
 
 export type NavCallback = (result?: unknown) => void
 

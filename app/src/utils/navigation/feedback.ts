@@ -4,9 +4,9 @@
  */
 import { closeToast, showLoadingToast, showToast } from 'vant'
 import 'vant/es/toast/style'
-import { useSessionStore } from './session-store'
-import type { ModalSettings } from './modal-settings'
-import { throttle2 } from './pacing'
+import { useSessionStore } from '@/utils/session/session-store'
+import type { ModalSettings } from '@/utils/session/modal-settings'
+import { throttle2 } from '@/utils/core/pacing'
 
 export type ToastIcon = 'none' | 'success' | 'error' | 'fail' | 'loading' | (string & {})
 

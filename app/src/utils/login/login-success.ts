@@ -3,12 +3,17 @@
  * invitation, registers the push client id, and sends the user to the role screen (no role yet) or
  * back to the page recorded before the sign-in.
  */
-import { api } from './api'
-import { toast } from './feedback'
-import { redirectTo } from './navigation'
-import { roleOptions } from './options'
-import { PushService } from './push'
-import { useSessionStore, type LoginPayload, type UserInfo, type UserRole } from './session-store'
+import { api } from '@/utils/api'
+import { toast } from '@/utils/navigation/feedback'
+import { redirectTo } from '@/utils/navigation/navigation'
+import { roleOptions } from '@/utils/reference/options'
+import { PushService } from '@/utils/push/push'
+import {
+  useSessionStore,
+  type LoginPayload,
+  type UserInfo,
+  type UserRole,
+} from '@/utils/session/session-store'
 import { pendingInvitation, takeShareParams } from './share'
 
 export const ROLE_ROUTE = '/pages/login/index'

@@ -1,7 +1,5 @@
-// Helpers for drawing a picture on a canvas and handing it to the user (share pictures, order lists).
+// Helpers for drawing a picture on a canvas (share pictures, order lists) and exporting it as a file.
 import { exportCanvas, CanvasExportError, type ExportImageType } from '@/platform/canvas-export'
-import { saveImageToAlbum } from '@/platform/album'
-import { toast } from './feedback'
 
 /** What `canvasExportImg` searches in: a component (its root element) or an element; the page when absent. */
 export type CanvasHost = { $el?: unknown } | Element | null | undefined
@@ -90,17 +88,6 @@ export function loadCanvasImage(src: string): Promise<HTMLImageElement> {
     image.onerror = () => reject(new Error(`cannot load picture ${src}`))
     image.src = src
   })
-}
-
-/** Saves the picture to the photo album and tells the user how it went. */
-export async function saveImageToPhotosAlbum(filePath: string): Promise<void> {
-  try {
-    await saveImageToAlbum(filePath)
-  } catch (error) {
-    toast('保存失败')
-    throw error
-  }
-  toast('保存成功')
 }
 
 type TextContext = Pick<CanvasRenderingContext2D, 'measureText' | 'fillText'>

@@ -4,9 +4,9 @@
  * the one way to open the sign-in screen.
  */
 import type { ComponentPublicInstance } from 'vue'
-import { AppConfig } from './config'
-import { debounce, signInThrottle, throttle, throttle2 } from './pacing'
-import { parseUrl, urlBuildQuery } from './url'
+import { AppConfig } from '@/utils/core/config'
+import { debounce, signInThrottle, throttle, throttle2 } from '@/utils/core/pacing'
+import { parseUrl, urlBuildQuery } from '@/utils/core/url'
 import { hideLoading, hideToast, showLoading, showModal, toast } from './feedback'
 import {
   currentRoute,
@@ -28,7 +28,7 @@ import {
   removeStorageSync,
   setStorage,
   setStorageSync,
-} from './local-store'
+} from '@/utils/session/local-store'
 import { getSystemInfo } from '@/platform/system-info'
 import { copyText } from '@/platform/clipboard'
 import { dial } from '@/platform/phone'

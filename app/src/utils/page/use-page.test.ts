@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { navigateTo, reLaunch } from '@/platform/page-stack'
 import { getSystemInfo } from '@/platform/system-info'
 import { pageOf, settle, startShell, states, type Harness } from '@/components/common/shell-harness'
-import { emitAppEvent } from './event-bus'
-import { useSessionStore } from './session-store'
+import { emitAppEvent } from '@/utils/core/event-bus'
+import { useSessionStore } from '@/utils/session/session-store'
 import { setShareBindingHook, SHARE_BINDING_DELAY_MS } from './use-page'
 
 describe('usePage', () => {

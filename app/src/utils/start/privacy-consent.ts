@@ -7,9 +7,9 @@ import { App as CapacitorApp } from '@capacitor/app'
 import { platformName } from '@/platform/native'
 import { loadStorage } from '@/platform/storage'
 import type { AgreementRecord } from '@/components/common/privacy-prompt.vue'
-import { api } from './api'
-import { getStorageSync, LocalStore, setStorageSync } from './local-store'
-import { PRIVACY_AGREED } from './storage-keys'
+import { api } from '@/utils/api'
+import { getStorageSync, LocalStore, setStorageSync } from '@/utils/session/local-store'
+import { PRIVACY_AGREED } from '@/utils/session/storage-keys'
 
 export interface PrivacyConsentOptions {
   /** Defaults to the platform the app runs on; only Android asks. */

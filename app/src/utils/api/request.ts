@@ -5,12 +5,12 @@
  * and opens the sign-in screen. Screens only test `code` against "success".
  */
 import type { Reply } from '@yanqi/contract'
-import { AppConfig, apiAddress } from './config'
-import { useSessionStore } from './session-store'
-import { emitAppEvent } from './event-bus'
-import { hideLoading, showModal } from './feedback'
-import { currentFullPath, currentRoute, redirectTo, refreshPage } from './navigation'
-import { showLogin } from './base-utils'
+import { AppConfig, apiAddress } from '@/utils/core/config'
+import { useSessionStore } from '@/utils/session/session-store'
+import { emitAppEvent } from '@/utils/core/event-bus'
+import { hideLoading, showModal } from '@/utils/navigation/feedback'
+import { currentFullPath, currentRoute, redirectTo, refreshPage } from '@/utils/navigation/navigation'
+import { showLogin } from '@/utils/navigation/base-utils'
 import { httpRequest, httpUpload, REQUEST_TIMEOUT, UPLOAD_TIMEOUT, type HttpFailure } from '@/platform/http'
 
 export type { Reply }

@@ -8,7 +8,7 @@ import { reactive, ref } from 'vue'
 import { getStorageSync, removeStorageSync, setStorageSync } from './local-store'
 import { SESSION_STORE_VALUE, SESSION_TOKEN } from './storage-keys'
 import { defaultModalSettings, type ModalSettings } from './modal-settings'
-import type { TabEntry } from './tabbar-list'
+import type { TabEntry } from '@/utils/reference/tabbar-list'
 import { secureGet, secureRemove, secureSet } from '@/platform/secure-store'
 
 export interface RouteInfo {
