@@ -9,14 +9,17 @@ export type ProjectTie = 'manager' | 'owner' | 'worker'
  * - `manage`: change the project, its schedule, tasks, tables, money, drawings, materials and dispatch
  * - `work`: report on tasks (status, photos) and keep the site log
  * - `sign`: sign the inspection tables, in the slot of one's own role
+ * - `invite`: share a link that brings an owner or a manager into the project; a worker invites nobody,
+ *   not even a manager into a project that lost its manager, or anyone dispatched once could give it away
  */
-export type ProjectAction = 'view' | 'manage' | 'work' | 'sign'
+export type ProjectAction = 'view' | 'manage' | 'work' | 'sign' | 'invite'
 
 const allowed: Record<ProjectAction, readonly ProjectTie[]> = {
   view: ['manager', 'owner', 'worker'],
   manage: ['manager'],
   work: ['manager', 'worker'],
   sign: ['manager', 'owner', 'worker'],
+  invite: ['manager', 'owner'],
 }
 
 export const roleOfTie: Record<ProjectTie, number> = {

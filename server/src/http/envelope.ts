@@ -14,6 +14,3 @@ export function signedOut(msg = '请先登录'): Reply<Record<string, never>> {
 }
 
 export const BUSY = '服务器繁忙，请稍后重试'
-
-/** The answer for a project, node, task or row the caller may not touch: the same as for one that is absent. */
-export const NO_ACCESS = '无权限'

@@ -1,14 +1,15 @@
 // A project's own record: creating and editing it from the project form, reading it back, deleting it,
 // its schedule with progress, and the reference lists of the form.
+import { isRecord } from '@yanqi/contract'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { z } from 'zod'
-import type { Project, User } from '../db/schema'
+import type { Project } from '../db/schema'
 import { dateText, dayNumber } from '../domain/date-text'
 import { nodeRate } from '../domain/node-rate'
 import { openTaskCount } from '../domain/node-open-tasks'
-import { mayAct } from '../domain/project-access'
 import { ROLE_MANAGER } from '../domain/roles'
 import { dateSchedule } from '../domain/date-schedule'
+import { noAccess, projectFor } from '../http/access'
 import { fail, ok } from '../http/envelope'
 import { id } from '../http/fields'
 import { operation } from '../http/operation'
@@ -23,7 +24,6 @@ import { siteToday } from './site-day'
 const START_DAYS_BEFORE = 90
 const START_DAYS_AFTER = 730
 
-const NO_ACCESS = '无权限'
 const NOT_FOUND = '项目不存在或已删除'
 
 type FormInput = z.output<typeof projectFields>
@@ -32,21 +32,12 @@ type FormInput = z.output<typeof projectFields>
 const DRAG = { dragIconPosition: 'left', dragIcon: 'svgIcon-move', dragIconSize: '14' }
 
 export async function projectRoutes(app: FastifyInstance) {
-  const { access, projects, projectNodes, schedule, houseDetails, settings } = app.repos
-
-  /**
-   * The project when the user may do `action` to it, else the failure to answer: the same for an absent
-   * project as for someone else's, so ids cannot be probed.
-   */
-  async function projectFor(user: User, projectId: number, action: 'view' | 'manage') {
-    const found = await access.tiesTo(user, projectId)
-    return found && mayAct(found.ties, action) ? found.project : fail(NO_ACCESS)
-  }
+  const { projects, projectNodes, schedule, houseDetails, settings } = app.repos
 
   /** The house-detail fields of the request, one per catalogue code; undefined while details are off. */
   async function houseDetailsOf(request: FastifyRequest, isDetail: number) {
     if (!isDetail) return { ok: true as const, details: undefined }
-    const body = (request.body ?? {}) as Record<string, unknown>
+    const body = isRecord(request.body) ? request.body : {}
     const details: Record<string, string> = {}
     for (const code of await houseDetails.codes()) {
       const value = body[code] ?? ''
@@ -114,7 +105,7 @@ export async function projectRoutes(app: FastifyInstance) {
     body: projectFields,
     messages: projectMessages,
     handler: async (input, user, request) => {
-      if (user.role !== ROLE_MANAGER) return fail(NO_ACCESS)
+      if (user.role !== ROLE_MANAGER) return noAccess()
       const form = await readForm(input, request)
       if (!form.ok) return fail(form.msg)
       const projectId = await projects.create(user, form.values, form.nodes, isoAt(app.clock()))
@@ -127,7 +118,7 @@ export async function projectRoutes(app: FastifyInstance) {
     body: projectFields.extend({ id }),
     messages: { ...projectMessages, id: '请选择项目' },
     handler: async (input, user, request) => {
-      const project = await projectFor(user, input.id, 'manage')
+      const project = await projectFor(app, user, input.id, 'manage')
       if ('code' in project) return project
       const form = await readForm(input, request, project)
       if (!form.ok) return fail(form.msg)
@@ -146,7 +137,7 @@ export async function projectRoutes(app: FastifyInstance) {
     body: z.object({ project_id: id }),
     messages: { project_id: '请选择项目' },
     handler: async (input, user) => {
-      const project = await projectFor(user, input.project_id, 'manage')
+      const project = await projectFor(app, user, input.project_id, 'manage')
       if ('code' in project) return project
       if (!(await projects.delete(project.id))) return fail(NOT_FOUND)
       return ok({}, '删除成功')
@@ -158,7 +149,7 @@ export async function projectRoutes(app: FastifyInstance) {
     body: z.object({ project_id: id }),
     messages: { project_id: '请选择项目' },
     handler: async (input, user) => {
-      const project = await projectFor(user, input.project_id, 'view')
+      const project = await projectFor(app, user, input.project_id, 'view')
       if ('code' in project) return project
       const nodes = await projectNodes.savedNodes(project.id)
       let house: Record<string, string> = {}
@@ -212,7 +203,7 @@ export async function projectRoutes(app: FastifyInstance) {
     body: z.object({ project_id: id }),
     messages: { project_id: '请选择项目' },
     handler: async (input, user) => {
-      const project = await projectFor(user, input.project_id, 'view')
+      const project = await projectFor(app, user, input.project_id, 'view')
       if ('code' in project) return project
       const today = siteToday(app)
       const nodes = await projectNodes.scheduleOf(project.id)

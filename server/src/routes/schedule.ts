@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify'
 import { z } from 'zod'
 import { isoAt } from '../repositories/clock'
 import { ROLE_MANAGER } from '../domain/roles'
+import { noAccess } from '../http/access'
 import { fail, ok } from '../http/envelope'
 import { id, requiredText } from '../http/fields'
 import { operation } from '../http/operation'
@@ -44,7 +45,7 @@ export async function scheduleRoutes(app: FastifyInstance) {
         // No template at all is an empty schedule, not a fault. Someone else's template is not to be
         // read, and answers as an absent one does, so ids cannot be probed.
         if (input.id === 0) return ok([], '获取成功')
-        return fail('无权限')
+        return noAccess()
       }
       const nodes = await schedule.nodes(user, template.id)
       return ok(
@@ -66,9 +67,9 @@ export async function scheduleRoutes(app: FastifyInstance) {
     body: z.object({ templateId: id, title: requiredText(100) }),
     messages: { templateId: '请选择模板', title: '请输入节点名称（最多100个字）' },
     handler: async (input, user) => {
-      if (user.role !== ROLE_MANAGER) return fail('无权限')
+      if (user.role !== ROLE_MANAGER) return noAccess()
       const template = await schedule.template(user, input.templateId)
-      if (!template) return fail('无权限')
+      if (!template) return noAccess()
       const nodeId = await schedule.addNode(user, template, input.title)
       return ok({ id: nodeId }, '添加成功')
     },
@@ -79,7 +80,7 @@ export async function scheduleRoutes(app: FastifyInstance) {
     body: z.object({ schedule_info: scheduleInfoField, title: requiredText(100) }),
     messages: { schedule_info: '施工节点格式不正确', title: '请输入模板名称（最多100个字）' },
     handler: async (input, user) => {
-      if (user.role !== ROLE_MANAGER) return fail('无权限')
+      if (user.role !== ROLE_MANAGER) return noAccess()
       const parsed = parseScheduleInfo(input.schedule_info)
       if (!parsed.ok) return fail(parsed.msg)
       const templateId = await schedule.addTemplate(

@@ -3,6 +3,7 @@
 import type { FastifyInstance } from 'fastify'
 import { z } from 'zod'
 import { ROLE_MANAGER, ROLE_OWNER, roleName } from '../domain/roles'
+import { projectFor } from '../http/access'
 import { fail, ok } from '../http/envelope'
 import { id } from '../http/fields'
 import { operation } from '../http/operation'
@@ -18,12 +19,10 @@ export async function shareRoutes(app: FastifyInstance) {
     body: z.object({ project_id: id, type: shareType }),
     messages: { project_id: '请选择项目', type: '邀请类型只能是业主或经理' },
     handler: async (input, user) => {
-      const found = await access.tiesTo(user, input.project_id)
-      // Only the project's manager or its owner invites anyone in; a worker invites nobody, not even a
-      // manager into a project that lost its manager, or anyone dispatched once could give it away.
-      const allowed = found?.ties.some((tie) => tie === 'manager' || tie === 'owner')
-      if (!found || !allowed) return fail('无权限')
-      const token = await shares.create(input.project_id, user.id, input.type)
+      // Only the project's manager or its owner invites anyone in.
+      const project = await projectFor(app, user, input.project_id, 'invite')
+      if ('code' in project) return project
+      const token = await shares.create(project.id, user.id, input.type)
       return ok(token, '分享链接已生成')
     },
   })
@@ -43,8 +42,8 @@ export async function shareRoutes(app: FastifyInstance) {
       // A link carries its sharer's say over the project only while the sharer still has it: an owner
       // replaced since (or a sharer whose account is gone) no longer gives the project away.
       const inviter = invitation.inviter_id === null ? undefined : await users.findById(invitation.inviter_id)
-      const inviterTies = inviter ? (await access.tiesTo(inviter, invitation.project_id))?.ties : undefined
-      if (!inviterTies?.some((tie) => tie === 'manager' || tie === 'owner')) return fail('邀请链接已失效')
+      const mayInvite = inviter && (await access.project(inviter, invitation.project_id, 'invite'))
+      if (!mayInvite) return fail('邀请链接已失效')
       const role = invitation.type === '经理' ? ROLE_MANAGER : ROLE_OWNER
       if (user.role != null && user.role !== role) {
         return fail(`您的身份不是${roleName(role)}，无法加入该项目`)
