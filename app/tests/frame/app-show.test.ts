@@ -143,7 +143,7 @@ describe('the gate', () => {
 
   it('opens the sign-in screen once when the gate and a signed-out reply both ask within 1000 ms', async () => {
     await start('/pages/index/index')
-    const { showLogin } = await import('@/utils/navigation/base-utils')
+    const { showLogin } = await import('@/utils/navigation/show-login')
     noTokenLogin('pages/index/index')
     await settle(6)
     const first = harness.stack.getCurrentPages()[0].id

@@ -1,7 +1,8 @@
 /** BaseUtils over the real page stack (drawn by its real view) with small test screens. */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { BaseUtils, showLogin } from '@/utils/navigation/base-utils'
+import { BaseUtils } from '@/utils/navigation/base-utils'
+import { showLogin } from '@/utils/navigation/show-login'
 import { useSessionStore } from '@/utils/session/session-store'
 import { defaultModalSettings } from '@/utils/session/modal-settings'
 import { getStorageSync } from '@/utils/session/local-store'

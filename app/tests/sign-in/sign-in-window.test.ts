@@ -1,7 +1,7 @@
 /** A signed-out reply that comes back right after a throttled tap still opens the sign-in screen. */
 import { afterEach, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { showLogin } from '@/utils/navigation/base-utils'
+import { showLogin } from '@/utils/navigation/show-login'
 import { throttle } from '@/utils/core/pacing'
 import { mountStack, settle, type Harness } from '../frame/frame-harness'
 

@@ -10,7 +10,7 @@ import { useSessionStore } from '@/utils/session/session-store'
 import { emitAppEvent } from '@/utils/core/event-bus'
 import { hideLoading, showModal } from '@/utils/navigation/feedback'
 import { currentFullPath, currentRoute, redirectTo, refreshPage } from '@/utils/navigation/navigation'
-import { showLogin } from '@/utils/navigation/base-utils'
+import { showLogin } from '@/utils/navigation/show-login'
 import { httpRequest, httpUpload, REQUEST_TIMEOUT, UPLOAD_TIMEOUT, type HttpFailure } from '@/platform/http'
 
 export type { Reply }

@@ -1,11 +1,11 @@
 /**
  * `BaseUtils`: what every screen uses to move between screens and to talk to the user, the
- * app-wide pacing timers, small platform tasks and the `LocalStore` operations; and `showLogin`,
- * the one way to open the sign-in screen.
+ * app-wide pacing timers, small platform tasks and the `LocalStore` operations. Screens navigate
+ * through it; the frame below the screens uses `navigation.ts` itself.
  */
 import type { ComponentPublicInstance } from 'vue'
 import { AppConfig } from '@/utils/core/config'
-import { debounce, signInThrottle, throttle, throttle2 } from '@/utils/core/pacing'
+import { debounce, throttle, throttle2 } from '@/utils/core/pacing'
 import { parseUrl, urlBuildQuery } from '@/utils/core/url'
 import { hideLoading, hideToast, showLoading, showModal, toast } from './feedback'
 import {
@@ -33,22 +33,6 @@ import { getSystemInfo } from '@/platform/system-info'
 import { copyText } from '@/platform/clipboard'
 import { dial } from '@/platform/phone'
 import { loadImageInfo, measureElement, setWindowTitle, type ElementRect } from '@/platform/element-rect'
-
-export const LOGIN_ROUTE = '/pages/login/login'
-/** The throttle window of the sign-in redirects. */
-export const LOGIN_THROTTLE_MS = 1000
-
-/**
- * Opens the sign-in screen: mode "navigateTo" pushes it, any other mode replaces all pages by it.
- * Calls within 1000 ms of an accepted one (in the sign-in redirects' own window) do nothing.
- */
-export function showLogin(message = '', mode = ''): void {
-  signInThrottle(() => {
-    setTimeout(() => toast(message), 500)
-    if (mode === 'navigateTo') void navigateTo(LOGIN_ROUTE)
-    else void reLaunch(LOGIN_ROUTE)
-  }, LOGIN_THROTTLE_MS)
-}
 
 function imagePreview(urls: string[], current?: string): void {
   const images = (urls ?? []).filter(Boolean)
@@ -141,7 +125,6 @@ export const BaseUtils = {
   removeStorage,
   encrypt,
   decrypt,
-  showLogin,
 }
 
 export type BaseUtilsService = typeof BaseUtils

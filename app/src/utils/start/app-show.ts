@@ -30,7 +30,7 @@ import {
   useSessionStore,
 } from '@/utils/session/session-store'
 import { currentFullPath, currentRoute, redirectTo, reLaunch } from '@/utils/navigation/navigation'
-import { LOGIN_THROTTLE_MS, showLogin } from '@/utils/navigation/base-utils'
+import { LOGIN_THROTTLE_MS, showLogin } from '@/utils/navigation/show-login'
 import { signInThrottle } from '@/utils/core/pacing'
 import { parseUrl } from '@/utils/core/url'
 import { toast } from '@/utils/navigation/feedback'
