@@ -4,7 +4,7 @@
  * failures in a message dialog (then `close-skeleton` ends every skeleton), and `code` -1 signs out
  * and opens the sign-in screen. Screens only test `code` against "success".
  */
-import type { Reply } from '@yanqi/contract'
+import { isRecord, type Reply } from '@yanqi/contract'
 import { AppConfig, apiAddress } from '@/utils/core/config'
 import { useSessionStore } from '@/utils/session/session-store'
 import { emitAppEvent } from '@/utils/core/event-bus'
@@ -18,9 +18,6 @@ export type Method = 'post' | 'get'
 
 /** Failure codes on these paths reach the caller as "success" and are never shown. */
 export const EXEMPT_PATHS = ['index/getAppList', 'user/updateCid']
-
-const isRecord = (value: unknown): value is Record<string, any> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value)
 
 const clientReply = <T>(msg: string): Reply<T> => ({ code: 0, msg, data: {} as T })
 

@@ -3,6 +3,7 @@
  * invitation, registers the push client id, and sends the user to the role screen (no role yet) or
  * back to the page recorded before the sign-in.
  */
+import { isRecord } from '@yanqi/contract'
 import { api } from '@/utils/api'
 import { toast } from '@/utils/navigation/feedback'
 import { redirectTo } from '@/utils/navigation/navigation'
@@ -20,9 +21,6 @@ export const ROLE_ROUTE = '/pages/login/index'
 export const HOME_PATH = '/pages/index/index'
 /** The delay before the sign-in toasts and the push client id request. */
 export const LOGIN_TOAST_DELAY_MS = 500
-
-const isRecord = (value: unknown): value is Record<string, any> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value)
 
 /** The `userRole` of a sign-in reply's user record: the role option of its role name, and its jobs. */
 export function userRoleOf(userInfo: UserInfo | undefined): UserRole {

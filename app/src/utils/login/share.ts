@@ -3,6 +3,7 @@
  * the invited user is signed in. A link carries the share record enciphered with AES-GCM under the
  * build's share key; a record that was altered, cut short or made with another key does not decipher.
  */
+import { isRecord } from '@yanqi/contract'
 import { api } from '@/utils/api'
 import { AppConfig } from '@/utils/core/config'
 import { toast } from '@/utils/navigation/feedback'
@@ -29,9 +30,6 @@ export const SHARE_PAGE_PATH = '/pages/index/open-app'
 export const SHARE_QUERY_KEY = 'shareParams'
 /** The delay between a successful binding and the reload of the page. */
 export const BIND_RELOAD_DELAY_MS = 800
-
-const isRecord = (value: unknown): value is Record<string, any> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value)
 
 /** The link of the web front that opens `path` with `params` (plus the sharer) in the app. */
 export async function createShareUrl(

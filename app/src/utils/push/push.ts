@@ -3,6 +3,7 @@
  * The app-launch hook reminds the user once per start to allow notifications, until they decline
  * for good with "不再提示".
  */
+import { isRecord } from '@yanqi/contract'
 import { findRoute, tabRoutes } from '@/routes'
 import {
   listenPushMessages,
@@ -27,9 +28,6 @@ export type { PushMessage }
 export const PUSH_OPEN_DELAY_MS = 800
 /** The delay before the notification reminder. */
 export const REMINDER_DELAY_MS = 500
-
-const isRecord = (value: unknown): value is Record<string, any> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value)
 
 export interface PushTarget {
   /** "/" + path, with the query for pages that are not tabs */

@@ -3,6 +3,7 @@
  * `SessionRecord`, lives under `session_store_value`; the token never goes there: it is kept in
  * secure-store and brought back from there when the record is restored.
  */
+import { isRecord } from '@yanqi/contract'
 import { defineStore } from 'pinia'
 import { reactive, ref } from 'vue'
 import { getStorageSync, removeStorageSync, setStorageSync } from './local-store'
@@ -57,9 +58,6 @@ export interface LoginPayload {
 
 /** A stored record is restored only when the last sign-in is younger than this. */
 export const SESSION_MAX_AGE_MS = 2_592_000_000
-
-const isRecord = (value: unknown): value is Record<string, any> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value)
 
 /**
  * The stored value as a `SessionRecord`, or null when it is absent, corrupt, cut short or of

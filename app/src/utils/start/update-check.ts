@@ -3,6 +3,7 @@
  * platform and, when a newer one exists, opens the update popup with its store address. It never
  * holds up the screens; the settings screen shows its `message` when there is nothing newer.
  */
+import { isRecord } from '@yanqi/contract'
 import { updatePopupRoute } from '@/routes'
 import { getSystemInfo } from '@/platform/system-info'
 import { platformName } from '@/platform/native'
@@ -25,9 +26,6 @@ export interface UpdateResult {
   /** text to show when there is no `result` */
   message?: string
 }
-
-const isRecord = (value: unknown): value is Record<string, any> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value)
 
 /** The version of this build: the shell's on phones, the web build's own in a browser. */
 export function installedVersion(): string {

@@ -1,6 +1,7 @@
 // The two records the project form and the schedule screen hand each other through storage. Both are
 // checked on reading: a record that is corrupt or of another shape counts as absent, so the schedule screen
 // loads the template and the project form keeps what it had.
+import { isRecord } from '@yanqi/contract'
 import type { RawScheduleNode, ScheduleNode } from './schedule-dates'
 
 /** `node-template-list`: the project form's current schedule and the template it belongs to. */
@@ -16,9 +17,6 @@ export interface NodeTemplateSelection {
   templateList: Array<Record<string, unknown>>
   totalDays: number
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  !!value && typeof value === 'object' && !Array.isArray(value)
 
 /** The record the project form writes: `templateId` is the template's code when above 0, else 0. */
 export function nodeTemplateList(templateCode: unknown, scheduleInfo: readonly string[]): NodeTemplateList {
