@@ -10,25 +10,32 @@ type Empty = Record<string, never>
 /** One field per house-detail system code, each the stored text of the chosen items. */
 export type HouseDetailFields = Record<string, string>
 
+/** A schedule: its nodes in order, each a JSON text or a record, or one JSON text of that list. */
+export type ScheduleInfo = (string | Record<string, unknown>)[] | string
+
 export interface ProjectFields {
   username: string
-  mobile: string
+  mobile?: string
   title: string
-  designer: string
+  designer?: string | null
   area: Amount
   money: Amount
   /** Display name of the acceptance level, not its id. */
   verify_lever: string
   start_time: string
-  day: Amount
+  /** The schedule's length; left out when the schedule was not opened again on editing. */
+  day?: Amount
   /** Display name of the house type. */
   project_type: string
-  is_detail: number | string
-  password: string
-  budget: Amount
-  /** The schedule as a list of JSON texts, one per node. */
-  schedule_info: string[] | string
-  schedule_template_id: Id
+  is_detail?: number | string
+  /** Digits, as number or text. */
+  password: number | string
+  /** The contract money when left out. */
+  budget?: Amount
+  schedule_info: ScheduleInfo
+  /** 0, "" or null for a schedule of no template. */
+  schedule_template_id?: Id | null
+  // Sent along by the form; the server does not read them.
   user_id?: Id
   status?: number
   current_schedule?: number
@@ -46,9 +53,10 @@ export interface RequestFields {
   checkAppUpdate: Empty
   // login
   codeLogin: { phone: string; code: string }
-  userRole: { username: string; role: string; jobs: string }
+  /** `jobs`: a worker's job names joined by ","; other roles send none. */
+  userRole: { username: string; role: string; jobs?: string }
   getAllJobList: Empty
-  getSmsCode: { phone: string; type: 'login' | string }
+  getSmsCode: { phone: string; type?: 'login' | string }
   // upload (multipart: the file in the part "image")
   upload: { dir: string; fileName: string }
   uploadServer: { dir: string; fileName: string }
@@ -69,7 +77,7 @@ export interface RequestFields {
   logoff: Empty
   // process
   getScheduleList: { id: Id }
-  addTemplate: { schedule_info: string; title: string }
+  addTemplate: { schedule_info: ScheduleInfo; title: string }
   getTemplateList: Empty
   addSchedule: { templateId: Id; title: string }
   getTaskInfo: { schedule_id: Id; project_id: Id }
