@@ -1,11 +1,13 @@
 // Registers an operation of the endpoint table: its path and method come from the contract, its request
-// is checked against a zod schema, and its handler answers an envelope. Operations that need a signed-in
-// user get one, or the caller gets code -1 before anything else is looked at.
+// is checked against a zod schema, and its handler answers an envelope. The schema must agree with the
+// contract's request fields of the operation, or the registration fails the type-check. Operations that
+// need a signed-in user get one, or the caller gets code -1 before anything else is looked at.
 import { endpointOf, type OperationName, type Reply } from '@yanqi/contract'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { z } from 'zod'
 import type { User } from '../db/schema'
 import { fail, signedOut } from './envelope'
+import type { AgreesWithContract, ServableOperation } from './request-contract'
 import { validationMessage } from './validation'
 
 export interface RegisteredOperation {
@@ -59,10 +61,10 @@ export async function requireCaller(app: FastifyInstance, request: FastifyReques
   return user
 }
 
-export function operation<S extends z.ZodType>(
+export function operation<N extends ServableOperation, S extends z.ZodType>(
   app: FastifyInstance,
-  name: OperationName,
-  def: SignedIn<S> | Open<S>,
+  name: N,
+  def: (SignedIn<S> | Open<S>) & AgreesWithContract<N, S>,
 ) {
   const endpoint = endpointOf(name)
   const method = endpoint.method === 'get' ? 'GET' : 'POST'

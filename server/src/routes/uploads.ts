@@ -1,7 +1,6 @@
 // Picture upload: the part "image" with the fields `dir` and `fileName`. Only JPEG, PNG, WebP and GIF
 // pass, told by their bytes; the server names the file and keeps it under the upload root.
-import type { Reply } from '@yanqi/contract'
-import { endpointOf } from '@yanqi/contract'
+import { endpointOf, type Reply, type RequestFields } from '@yanqi/contract'
 import type { FastifyInstance } from 'fastify'
 import { fail, ok } from '../http/envelope'
 import { requireCaller } from '../http/operation'
@@ -10,6 +9,9 @@ import { sniffImage } from '../upload/sniff'
 import type { UploadStorage } from '../upload/upload-storage'
 
 const INCOMPLETE = '图片上传不完整，请重新上传'
+
+/** The form field the server reads, as the contract names it; a rename on either side fails the type-check. */
+const DIR_FIELD: keyof RequestFields['upload'] = 'dir'
 
 export function uploadRoutes(storage: UploadStorage) {
   return async (app: FastifyInstance) => {
@@ -31,7 +33,7 @@ export function uploadRoutes(storage: UploadStorage) {
               continue
             }
             image = await part.toBuffer()
-          } else if (part.fieldname === 'dir' && typeof part.value === 'string') {
+          } else if (part.fieldname === DIR_FIELD && typeof part.value === 'string') {
             dir = part.value
           }
           // `fileName` is the app's name of the picture; the stored name is made here instead.
