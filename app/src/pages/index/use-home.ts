@@ -15,7 +15,7 @@ import {
   projectProcessRows,
   type NodeProgressEntry,
   type ProcessRow,
-} from './process-rows'
+} from './components/process-rows'
 
 export interface WarrantyEntry {
   title?: string
