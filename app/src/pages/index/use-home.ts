@@ -32,6 +32,8 @@ export interface ListParams {
 
 /** Stands in for a board value until the first reply, so the line keeps its height. */
 const BLANK_VALUE = '\u2007\u3164'
+/** The deletion's loading toast closes by itself after this, whatever the reply. */
+const DELETE_TOAST_MS = 5000
 
 const asList = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : [])
 const asRecord = <T>(value: unknown): T =>
@@ -141,6 +143,20 @@ export function useHome(options: { endFirstLoad: () => void }) {
     }, 500)
   }
 
+  /** Deletes a project the manager confirmed; the list is busy meanwhile and loads again after. */
+  async function deleteProject(row: ProgressRow) {
+    getProjectListLoading.value = true
+    BaseUtils.showLoading('删除中...')
+    const toastTimer = setTimeout(() => BaseUtils.hideLoading(), DELETE_TOAST_MS)
+    const reply = await api.home.projectDel({ project_id: row.id })
+    clearTimeout(toastTimer)
+    getProjectListLoading.value = false
+    BaseUtils.hideLoading()
+    if (reply.code !== 'success') return
+    setTimeout(() => BaseUtils.toast(reply.msg), 1000)
+    await init()
+  }
+
   return {
     role,
     firstLoad,
@@ -158,6 +174,7 @@ export function useHome(options: { endFirstLoad: () => void }) {
     init,
     onStatusConfirm,
     onSearch,
+    deleteProject,
   }
 }
 

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import type { ProgressRow } from '@/components/m-progress-item/types'
+import { MODAL_WINDOW_MS } from '@/utils/navigation/feedback'
 import { useSessionStore } from '@/utils/session/session-store'
 import { mountStack, settle, until, type Harness } from '../../../../tests/frame/frame-harness'
 import ProjectList from './project-list.vue'
@@ -97,6 +98,20 @@ describe('home list taps', () => {
     useSessionStore().modal.modalParams.cancel?.()
     await settle()
     expect(wrapper.find('[data-testid="swipe-mask"]').exists()).toBe(false)
+    wrapper.unmount()
+  })
+
+  it('confirming "删除" hands the row to the screen, which does the deleting', async () => {
+    // a dialog shown by an earlier test holds back another one for its window
+    await new Promise((resolve) => setTimeout(resolve, MODAL_WINDOW_MS))
+    const wrapper = mountList(1, [project])
+    const del = wrapper.findAll('.project-list__action').find((button) => button.text() === '删除')!
+    await del.trigger('click')
+    expect(await until(() => useSessionStore().modal.modalParams.show === true)).toBe(true)
+    expect(wrapper.emitted('delete')).toBeUndefined()
+    useSessionStore().modal.modalParams.confirm?.()
+    expect(await until(() => wrapper.emitted('delete') !== undefined)).toBe(true)
+    expect(wrapper.emitted('delete')).toEqual([[project]])
     wrapper.unmount()
   })
 
