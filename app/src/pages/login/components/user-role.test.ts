@@ -1,5 +1,5 @@
-/** The role form against the real reference server: a worker saves only with a job ticked. */
-import { afterAll, beforeAll, expect, it } from 'vitest'
+/** The role form with the job list the screen loads from the real reference server. */
+import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import type { AddressInfo } from 'node:net'
@@ -15,27 +15,53 @@ beforeAll(async () => {
   ;(window as any).happyDOM.setURL(`http://127.0.0.1:${port}/`)
 })
 afterAll(() => server.close())
+// the app-wide tap window of an earlier save has closed
+beforeEach(() => wait(600))
 
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
 
-it('does not save a worker while the job list is empty, and says that a job is missing', async () => {
-  // the server lists no jobs, so the worker's job card stays empty
-  await server.app.db.deleteFrom('job_names').execute()
+/** The form as the role screen draws it: chosen as a worker, with the job list loaded as the form asks. */
+async function mountWorker() {
   setActivePinia(createPinia())
   const { default: UserRole } = await import('./user-role.vue')
   const { default: MPicker } = await import('@/components/m-picker/m-picker.vue')
+  const { loadWorkerJobs, workerJobs } = await import('../worker-jobs')
   const submitted: UserRoleSubmit[] = []
   const wrapper = mount(UserRole, {
-    props: { onSubmit: (record: UserRoleSubmit) => void submitted.push(record) },
+    props: { jobs: [], onSubmit: (record: UserRoleSubmit) => void submitted.push(record) },
     global: { stubs: { teleport: true } },
     attachTo: document.body,
   })
   await wrapper.find('input').setValue('王师傅')
   wrapper.findComponent(MPicker).vm.$emit('confirm', [{ code: 2, name: '装修师傅' }])
-  for (let i = 0; i < 20 && !wrapper.text().includes('师傅身份选择'); i++) await wait(20)
-  await wait(100)
   await flushPromises()
+  expect(wrapper.emitted('load-jobs')).toHaveLength(1)
+  await wrapper.setProps({ jobsLoading: true })
+  await loadWorkerJobs()
+  await wrapper.setProps({ jobs: workerJobs(), jobsLoading: false })
   expect(wrapper.text()).toContain('师傅身份选择：')
+  return { wrapper, submitted }
+}
+
+it("saves a worker with the ticked job of the server's list", async () => {
+  const { wrapper, submitted } = await mountWorker()
+  const jobs = wrapper.findAll('.custom-checkbox-group__item')
+  expect(jobs.length).toBeGreaterThan(1)
+  const first = jobs[0].text().trim()
+  await jobs[0].trigger('click')
+  await wrapper.find('.user-role__submit').trigger('click')
+  for (let i = 0; i < 20 && !submitted.length; i++) await wait(20)
+  expect(submitted).toHaveLength(1)
+  expect(submitted[0]).toMatchObject({ userName: '王师傅', role: { code: 2, name: '装修师傅' } })
+  expect(submitted[0].role2.map((job) => job.name)).toEqual([first])
+  wrapper.unmount()
+}, 30_000)
+
+it('does not save a worker while the job list is empty, and says that a job is missing', async () => {
+  // the server lists no jobs, so the worker's job card stays empty
+  await server.app.db.deleteFrom('job_names').execute()
+  const { wrapper, submitted } = await mountWorker()
+  expect(wrapper.findAll('.custom-checkbox-group__item')).toHaveLength(0)
 
   await wrapper.find('.user-role__submit').trigger('click')
   await wait(50)
