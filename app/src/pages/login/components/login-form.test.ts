@@ -9,6 +9,8 @@ const clauses = [
 
 let wrapper: VueWrapper
 let submitted: LoginFormValues[]
+/** the code requests the form let through to the code button */
+let sent: Array<[phone: string, type: string]>
 
 async function settle() {
   for (let i = 0; i < 4; i++) {
@@ -19,8 +21,13 @@ async function settle() {
 
 async function mountForm() {
   submitted = []
+  sent = []
   wrapper = mount(LoginForm, {
-    props: { clauseList: clauses, onSubmit: (values: LoginFormValues) => void submitted.push(values) },
+    props: {
+      clauseList: clauses,
+      sendCode: async (phone: string, type: string) => (sent.push([phone, type]), true),
+      onSubmit: (values: LoginFormValues) => void submitted.push(values),
+    },
     global: { stubs: { teleport: true } },
     attachTo: document.body,
   })
@@ -107,6 +114,18 @@ describe('loginForm', () => {
     await vi.advanceTimersByTimeAsync(400)
     await tapLogin()
     expect(submitted).toHaveLength(2)
+  })
+
+  it('holds a code request back until "同意", then sends it for the number without a second tap', async () => {
+    await fill('13912345678', '')
+    await wrapper.find('[data-testid="sms-code"]').trigger('click')
+    await settle()
+    expect(consentShown()).toBe(true)
+    expect(sent).toEqual([])
+    await dialogButton('同意').trigger('click')
+    await settle()
+    expect(sent).toEqual([['13912345678', 'login']])
+    expect(wrapper.find('[data-testid="sms-code"]').text()).toMatch(/^\d+秒后重新获取$/)
   })
 
   it('does nothing while disabled', async () => {

@@ -1,4 +1,7 @@
-/** The code button against the real reference server: a request the server refuses ends the countdown. */
+/**
+ * The code button with the sign-in screen's code request, against the real reference server: a request the
+ * server refuses ends the countdown.
+ */
 import { afterAll, beforeAll, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
@@ -19,13 +22,18 @@ afterAll(() => server.close())
 it('shows the start text again when the server refuses the code, and lets the user ask again', async () => {
   setActivePinia(createPinia())
   const { default: SmsCode } = await import('./sms-code.vue')
+  const { sendSmsCode } = await import('../send-sms-code')
   const phone = freshPhone()
   // a code was sent to this number a moment ago: the server refuses another one for 60 seconds
   expect((await server.post('index/sendsms', { phone, type: 'login' })).code).toBe(1)
 
   const requests: CodeRequest[] = []
   const wrapper = mount(SmsCode, {
-    props: { type: 'login', 'onGet-sms-code': (request: CodeRequest) => void requests.push(request) },
+    props: {
+      type: 'login',
+      sendCode: sendSmsCode,
+      'onGet-sms-code': (request: CodeRequest) => void requests.push(request),
+    },
   })
   const text = () => wrapper.find('[data-testid="sms-code"]').text()
   expect(text()).toBe('发送验证码')
