@@ -67,6 +67,7 @@ export const webviewRoute = 'pages/webview/webview'
 export const subPackageRoot = 'pages/subPages'
 export const processNodesRoute = `${subPackageRoot}/process/process-nodes`
 export const clauseRoute = `${subPackageRoot}/clause/index`
+export const contactRoute = `${subPackageRoot}/setting/contact`
 export const widgetGalleryRoute = 'pages/dev/widget-gallery'
 /** The widget gallery is a development page, in a production build only when asked for. */
 const widgetGalleryShown = import.meta.env.DEV || import.meta.env.VITE_WIDGET_GALLERY === '1'

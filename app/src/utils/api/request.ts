@@ -12,6 +12,7 @@ import { hideLoading, showModal } from '@/utils/navigation/feedback'
 import { currentFullPath, currentRoute, redirectTo, refreshPage } from '@/utils/navigation/navigation'
 import { showLogin } from '@/utils/navigation/show-login'
 import { httpRequest, httpUpload, REQUEST_TIMEOUT, UPLOAD_TIMEOUT, type HttpFailure } from '@/platform/http'
+import { homeRoute } from '@/routes'
 
 export type { Reply }
 export type Method = 'post' | 'get'
@@ -61,7 +62,7 @@ export function failureContent(failure: unknown): string {
 
 export function showRequestFailure(failure: unknown): void {
   hideLoading()
-  const onHome = currentRoute() === 'pages/index/index'
+  const onHome = currentRoute() === homeRoute
   showModal(
     failureContent(failure),
     '服务器请求失败',

@@ -16,9 +16,10 @@ import {
   type UserRole,
 } from '@/utils/session/session-store'
 import { pendingInvitation, takeShareParams } from './share'
+import { homeRoute, roleRoute } from '@/routes'
 
-export const ROLE_ROUTE = '/pages/login/index'
-export const HOME_PATH = '/pages/index/index'
+export const ROLE_ROUTE = `/${roleRoute}`
+export const HOME_PATH = `/${homeRoute}`
 /** The delay before the sign-in toasts and the push client id request. */
 export const LOGIN_TOAST_DELAY_MS = 500
 

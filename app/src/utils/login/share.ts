@@ -14,6 +14,7 @@ import { parseUrl } from '@/utils/core/url'
 import { useSessionStore } from '@/utils/session/session-store'
 import { OPEN_APP_SHARE_PARAMS } from '@/utils/session/storage-keys'
 import { openShareSheet } from '@/platform/share'
+import { homeRoute, openAppRoute } from '@/routes'
 
 /** The query of a deep link as stored under `open-app-share-params`. */
 export type ShareParams = Record<string, string>
@@ -26,7 +27,7 @@ export interface ShareRecord {
   timestamp: number
 }
 
-export const SHARE_PAGE_PATH = '/pages/index/open-app'
+export const SHARE_PAGE_PATH = `/${openAppRoute}`
 export const SHARE_QUERY_KEY = 'shareParams'
 /** The delay between a successful binding and the reload of the page. */
 export const BIND_RELOAD_DELAY_MS = 800
@@ -121,7 +122,7 @@ export async function uniShare(request: UniShareRequest): Promise<string> {
   const reply = await api.user.shareAPP({ project_id: request.projectId, type: request.type })
   // A failed request still gives a link, without token (the failure has been shown).
   const token = typeof reply.data === 'string' ? reply.data : ''
-  const link = await createShareUrl(request.path || 'pages/index/index', {
+  const link = await createShareUrl(request.path || homeRoute, {
     singleStr: token,
     type: request.type,
   })

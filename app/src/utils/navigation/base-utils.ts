@@ -33,6 +33,7 @@ import { getSystemInfo } from '@/platform/system-info'
 import { copyText } from '@/platform/clipboard'
 import { dial } from '@/platform/phone'
 import { loadImageInfo, measureElement, setWindowTitle, type ElementRect } from '@/platform/element-rect'
+import { webviewRoute } from '@/routes'
 
 function imagePreview(urls: string[], current?: string): void {
   const images = (urls ?? []).filter(Boolean)
@@ -74,7 +75,7 @@ function inArray(value: unknown, list: unknown): boolean {
 
 /** false on the web view screen; with a value, true when it is a number above 0; else true. */
 function isShowNavbar(value?: unknown): boolean {
-  if (currentRoute() === 'pages/webview/webview') return false
+  if (currentRoute() === webviewRoute) return false
   if (value !== undefined) return typeof value === 'number' && value > 0
   return true
 }

@@ -4,7 +4,7 @@
  * only at the end of a chain. Every operation also resolves true (done) or false (failed).
  */
 import * as pageStack from '@/platform/page-stack'
-import { isTabRoute } from '@/routes'
+import { isTabRoute, webviewRoute } from '@/routes'
 import { setStorageSync } from '@/utils/session/local-store'
 import { WEBVIEW_URL } from '@/utils/session/storage-keys'
 import { useSessionStore } from '@/utils/session/session-store'
@@ -16,7 +16,7 @@ export function urlNavigateFormat(address: string): string {
   const url = String(address ?? '').trim()
   if (url.includes('http://') || url.includes('https://')) {
     setStorageSync(WEBVIEW_URL, url)
-    return '/pages/webview/webview'
+    return `/${webviewRoute}`
   }
   return url
 }

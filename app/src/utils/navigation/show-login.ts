@@ -6,8 +6,9 @@
 import { signInThrottle } from '@/utils/core/pacing'
 import { toast } from './feedback'
 import { navigateTo, reLaunch } from './navigation'
+import { loginRoute } from '@/routes'
 
-export const LOGIN_ROUTE = '/pages/login/login'
+export const LOGIN_ROUTE = `/${loginRoute}`
 /** The throttle window of the sign-in redirects. */
 export const LOGIN_THROTTLE_MS = 1000
 

@@ -4,7 +4,16 @@
  * the sign-in screen and one without role to the role screen, open `LaunchGate`, check for updates.
  */
 import { endpointOf } from '@yanqi/contract'
-import { updatePopupRoute, homeRoute } from '@/routes'
+import {
+  clauseRoute,
+  contactRoute,
+  homeRoute,
+  loginRoute,
+  openAppRoute,
+  roleRoute,
+  updatePopupRoute,
+  widgetGalleryRoute,
+} from '@/routes'
 import { handleBackButton, hideTopPage, showTopPage, usePageStack } from '@/platform/page-stack'
 import { decodeAddress } from '@/platform/page-stack/page-address'
 import { secureGet } from '@/platform/secure-store'
@@ -40,17 +49,17 @@ import { requestAhead } from '@/utils/api/request'
 
 /** No sign-in redirect while one of these is the current page. */
 export const NO_TOKEN_EXEMPT: readonly string[] = [
-  'pages/login/login',
-  'pages/subPages/clause/index',
+  loginRoute,
+  clauseRoute,
   updatePopupRoute,
-  'pages/subPages/setting/contact',
+  contactRoute,
   // the widget gallery of development and test builds (absent from production builds)
-  'pages/dev/widget-gallery',
+  widgetGalleryRoute,
   // the share-link page hands its invitation on before anyone signs in
-  'pages/index/open-app',
+  openAppRoute,
 ]
 /** No role redirect while one of these is the current page. */
-export const NO_ROLE_EXEMPT: readonly string[] = [...NO_TOKEN_EXEMPT, 'pages/login/index']
+export const NO_ROLE_EXEMPT: readonly string[] = [...NO_TOKEN_EXEMPT, roleRoute]
 
 export const DEEP_LINK_WINDOW_MS = 800
 export const DEEP_LINK_REDIRECT_MS = 1000
@@ -93,7 +102,7 @@ export function noRoleSet(route?: string): void {
   if (NO_ROLE_EXEMPT.includes(shownRoute(route))) return
   signInThrottle(() => {
     setTimeout(() => toast('请设置角色、身份', 'none', 3000), 500)
-    void reLaunch('/pages/login/index')
+    void reLaunch(`/${roleRoute}`)
   }, LOGIN_THROTTLE_MS)
 }
 
