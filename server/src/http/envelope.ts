@@ -1,7 +1,12 @@
 // The reply envelope every operation answers with, always under HTTP 200.
 import { CODE_FAILURE, CODE_SIGNED_OUT, CODE_SUCCESS, type Reply } from '@yanqi/contract'
 
-export function ok<T>(data: T, msg = '操作成功', topLevel: Record<string, unknown> = {}): Reply<T> {
+/** Success; `topLevel` fields stand beside `data` (the sign-in's token), typed into the reply. */
+export function ok<T, E extends Record<string, unknown> = Record<never, never>>(
+  data: T,
+  msg = '操作成功',
+  topLevel = {} as E,
+): Reply<T> & E {
   return { code: CODE_SUCCESS, msg, data, ...topLevel }
 }
 

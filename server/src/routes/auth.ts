@@ -1,5 +1,6 @@
 // Sign-in by SMS code: a code per number at most every 60 seconds, valid 10 minutes, used once, refused
 // after 5 wrong tries. A new number becomes a new user without role.
+import type { SignInReply } from '@yanqi/contract'
 import type { FastifyInstance } from 'fastify'
 import { z } from 'zod'
 import { fail, ok } from '../http/envelope'
@@ -53,7 +54,7 @@ export async function authRoutes(app: FastifyInstance) {
       if (!(await smsCodes.consume(sent.id))) return fail('验证码已使用，请重新获取')
       const user = await users.findOrCreateByPhone(input.phone)
       const token = await sessions.open(user.id)
-      return ok({}, '登录成功', { token, userInfo: userInfoOf(user) })
+      return ok({}, '登录成功', { token, userInfo: userInfoOf(user) }) satisfies SignInReply
     },
   })
 }

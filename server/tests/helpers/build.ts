@@ -5,6 +5,7 @@ import { randomUUID } from 'node:crypto'
 import { mkdtemp, rm } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import type { Reply, SignInReply, UserRecord } from '@yanqi/contract'
 import type { FastifyInstance, InjectOptions } from 'fastify'
 import pg from 'pg'
 import { buildApp } from '../../src/app'
@@ -40,7 +41,8 @@ export interface TestServer {
   sms: SentCodes
   /** the server's clock; `advance` moves it on */
   clock: { now: number; advance(ms: number): void }
-  post(path: string, body?: unknown, token?: string): Promise<Envelope>
+  /** Posts a JSON body; `R` names the reply's fields where a test reads them typed. */
+  post<R extends Reply = Envelope>(path: string, body?: object, token?: string): Promise<R>
   get(path: string, query?: Record<string, string>, token?: string): Promise<Envelope>
   inject(options: InjectOptions): ReturnType<FastifyInstance['inject']>
   /** Signs a number in (a new number becomes a new user) and, when given, sets the role. */
@@ -51,7 +53,7 @@ export interface TestServer {
 export interface SignedIn {
   token: string
   userId: number
-  userInfo: Record<string, unknown>
+  userInfo: UserRecord
 }
 
 let phoneCounter = 0
@@ -101,7 +103,8 @@ export async function build(kind: DatabaseKind, overrides: Partial<Config> = {})
   const app = await buildApp(config, { clock: () => clock.now })
   await app.ready()
 
-  const parse = async (options: InjectOptions): Promise<Envelope> => {
+  // The reply is JSON as the server wrote it; its type is the caller's word for it.
+  const parse = async <R extends Reply = Envelope>(options: InjectOptions): Promise<R> => {
     const res = await app.inject(options)
     if (res.statusCode !== 200) throw new Error(`HTTP ${res.statusCode} for ${options.url}: ${res.body}`)
     return res.json()
@@ -112,14 +115,14 @@ export async function build(kind: DatabaseKind, overrides: Partial<Config> = {})
     sms,
     clock,
     inject: (options) => app.inject(options) as ReturnType<FastifyInstance['inject']>,
-    post: (path, body = {}, token) =>
-      parse({ method: 'POST', url: `/${path}`, payload: body as any, headers: token ? { token } : {} }),
+    post: <R extends Reply = Envelope>(path: string, body: object = {}, token?: string) =>
+      parse<R>({ method: 'POST', url: `/${path}`, payload: body, headers: token ? { token } : {} }),
     get: (path, query = {}, token) =>
       parse({ method: 'GET', url: `/${path}`, query, headers: token ? { token } : {} }),
     async signIn(phone, profile) {
       const sent = await server.post('index/sendsms', { phone, type: 'login' })
       if (sent.code !== 1) throw new Error(`sendsms: ${sent.msg}`)
-      const reply = await server.post('index/checkCode', { phone, code: sms.last(phone) })
+      const reply = await server.post<SignInReply>('index/checkCode', { phone, code: sms.last(phone) })
       if (reply.code !== 1) throw new Error(`checkCode: ${reply.msg}`)
       const signedIn: SignedIn = { token: reply.token, userId: reply.userInfo.id, userInfo: reply.userInfo }
       if (profile) {

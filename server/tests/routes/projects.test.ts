@@ -377,7 +377,7 @@ describe.each(databases)('projects on %s', (kind) => {
         project_id: projectId,
         task_id: task.id,
         worker_name: '王师傅',
-        worker_phone: worker.userInfo.phone as string,
+        worker_phone: worker.userInfo.phone,
         price: 800,
         created_at: new Date().toISOString(),
       })

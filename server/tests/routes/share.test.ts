@@ -115,7 +115,7 @@ describe.each(databases)('share invitations on %s', (kind) => {
         project_id: project,
         task_id: task.id,
         worker_name: '王师傅',
-        worker_phone: worker.userInfo.phone as string,
+        worker_phone: worker.userInfo.phone,
         status: 1,
         created_at: now,
       } as any)

@@ -1,0 +1,26 @@
+/**
+ * Replies the app reads beyond `data`, by operation. The server's handlers are checked against them
+ * (`satisfies`), so the server cannot rename or drop such a field without failing its type-check.
+ */
+import type { Reply } from './envelope'
+
+/**
+ * The user's own record, as sign-in and the role choice answer it. A type rather than an interface, so that
+ * it fits the app's records that allow more fields.
+ */
+export type UserRecord = {
+  id: number
+  username: string
+  phone: string
+  /** the role's name ("项目经理", "业主", "装修师傅"), '' before one is chosen */
+  role: string
+  /** a worker's job names joined by "," */
+  jobs: string
+  avatar: string
+}
+
+/** The answer of `codeLogin`: the session's token and the user's record, beside the envelope's fields. */
+export interface SignInReply extends Reply<Record<string, never>> {
+  token: string
+  userInfo: UserRecord
+}
