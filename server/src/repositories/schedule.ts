@@ -1,5 +1,5 @@
 // Schedule templates with their nodes and default tasks, and the holiday calendar.
-import type { Kysely, Transaction } from 'kysely'
+import type { ExpressionBuilder, Kysely, Transaction } from 'kysely'
 import type { Database, User } from '../db/schema'
 import { ROLE_MANAGER } from '../domain/roles'
 
@@ -76,10 +76,11 @@ export class ScheduleRepository {
   async visibleNodes(user: User, ids: number[], db: Db = this.db): Promise<TemplateNodeRecord[]> {
     if (ids.length === 0) return []
     const manager = ownerOf(user)
+    type Joined = ExpressionBuilder<Database, 'template_nodes' | 'schedule_templates'>
     const visible = (column: 'template_nodes.manager_id' | 'schedule_templates.manager_id') =>
       manager === null
-        ? (eb: any) => eb(column, 'is', null)
-        : (eb: any) => eb.or([eb(column, 'is', null), eb(column, '=', manager)])
+        ? (eb: Joined) => eb(column, 'is', null)
+        : (eb: Joined) => eb.or([eb(column, 'is', null), eb(column, '=', manager)])
     return db
       .selectFrom('template_nodes')
       .innerJoin('schedule_templates', 'schedule_templates.id', 'template_nodes.template_id')
