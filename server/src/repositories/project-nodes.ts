@@ -4,6 +4,7 @@ import type { Kysely, Transaction } from 'kysely'
 import type { Database, User } from '../db/schema'
 import { countedTasks, type NodeRecord } from '../domain'
 import type { ScheduleRepository } from './schedule'
+import { countedNodes } from './schedule-summaries'
 import type { TasksRepository } from './tasks'
 
 type Db = Kysely<Database> | Transaction<Database>
@@ -36,25 +37,7 @@ export class ProjectNodesRepository {
   async nodesOf(projectIds: number[], db: Db = this.db): Promise<Map<number, NodeRecord[]>> {
     const byProject = new Map<number, NodeRecord[]>(projectIds.map((id) => [id, []]))
     if (projectIds.length === 0) return byProject
-    const nodes = await db
-      .selectFrom('project_nodes')
-      .select([
-        'id',
-        'project_id',
-        'schedule_name',
-        'day',
-        'start',
-        'end',
-        'complete_time',
-        'task_count',
-        'closed_count',
-      ])
-      .where('project_id', 'in', projectIds)
-      .orderBy('project_id')
-      .orderBy('sort')
-      .orderBy('id')
-      .execute()
-    for (const n of nodes) {
+    for (const n of await countedNodes(db, projectIds)) {
       byProject.get(n.project_id)?.push({
         id: n.id,
         schedule_name: n.schedule_name,

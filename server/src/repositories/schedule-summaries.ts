@@ -27,24 +27,7 @@ export async function refreshScheduleSummaries(db: Db, projectIds: readonly numb
     }))
     .where('project_id', 'in', ids)
     .execute()
-  const nodes = await db
-    .selectFrom('project_nodes')
-    .select([
-      'id',
-      'project_id',
-      'schedule_name',
-      'day',
-      'start',
-      'end',
-      'complete_time',
-      'task_count',
-      'closed_count',
-    ])
-    .where('project_id', 'in', ids)
-    .orderBy('project_id')
-    .orderBy('sort')
-    .orderBy('id')
-    .execute()
+  const nodes = await countedNodes(db, ids)
   const byProject = new Map<number, CountedNode[]>(ids.map((id) => [id, []]))
   for (const n of nodes) {
     byProject.get(n.project_id)?.push({
@@ -62,6 +45,28 @@ export async function refreshScheduleSummaries(db: Db, projectIds: readonly numb
       .where('id', '=', id)
       .execute()
   }
+}
+
+/** The nodes of the projects with their kept task counts, by project and in schedule order. */
+export function countedNodes(db: Db, projectIds: readonly number[]) {
+  return db
+    .selectFrom('project_nodes')
+    .select([
+      'id',
+      'project_id',
+      'schedule_name',
+      'day',
+      'start',
+      'end',
+      'complete_time',
+      'task_count',
+      'closed_count',
+    ])
+    .where('project_id', 'in', projectIds)
+    .orderBy('project_id')
+    .orderBy('sort')
+    .orderBy('id')
+    .execute()
 }
 
 function summaryColumns(summary: ScheduleSummary) {
