@@ -2,7 +2,7 @@
 // checked on reading: a record that is corrupt or of another shape counts as absent, so the schedule screen
 // loads the template and the project form keeps what it had.
 import { isRecord } from '@yanqi/contract'
-import type { RawScheduleNode, ScheduleNode } from './schedule-dates'
+import type { RawScheduleNode, ScheduleNode } from '@/utils/reference/schedule-node'
 
 /** `node-template-list`: the project form's current schedule and the template it belongs to. */
 export interface NodeTemplateList {

@@ -5,8 +5,8 @@ import {
   nodeDuration,
   scheduleStartTimestamp,
   withDefaultDays,
-  type RawScheduleNode,
 } from './schedule-dates'
+import type { RawScheduleNode } from '@/utils/reference/schedule-node'
 
 const originalTz = process.env.TZ
 afterAll(() => {

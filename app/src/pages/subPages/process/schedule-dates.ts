@@ -1,5 +1,6 @@
 // Dates of a project's schedule: every node gets a start and an end date counted from the project's start,
 // public holidays pushed out of the way, and the schedule's total length in calendar days.
+import type { RawScheduleNode, ScheduleNode } from '@/utils/reference/schedule-node'
 
 /** One day in milliseconds. */
 export const DAY_MS = 86_400_000
@@ -10,26 +11,6 @@ export const DAY_MS = 86_400_000
  * the list exactly; entries that are no such text never match a day.
  */
 export type HolidayList = readonly string[]
-
-/** A node as a template or a hand-over record gives it; only `id`, `title` and `day` are read. */
-export interface RawScheduleNode {
-  id: number | string
-  title: string
-  day?: number | string | null
-  [field: string]: unknown
-}
-
-/** One row of the schedule, with its fields in the order in which they are stored and handed on. */
-export interface ScheduleNode {
-  id: number | string
-  title: string
-  day: number
-  startDate: string
-  endDate: string
-  dragIconPosition: 'left'
-  dragIcon: 'svgIcon-move'
-  dragIconSize: '14'
-}
 
 export interface ScheduleDates {
   list: ScheduleNode[]
