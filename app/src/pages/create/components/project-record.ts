@@ -1,5 +1,6 @@
 // The project form's record, and how a project as the server keeps it fills it on the edit screen.
 import { acceptanceLevelOptions, houseTypeOptions, type OptionEntry } from '@/utils/reference/options'
+import type { TemplateRecord } from '@/utils/reference/schedule-template'
 
 /** A level as the radios offer it: code and icon from the app's table, name and description from the server. */
 export interface AcceptanceLevel {
@@ -7,15 +8,6 @@ export interface AcceptanceLevel {
   icon: string
   name: string
   desc: string
-}
-
-/** A schedule template as the form keeps it: the server's record with `name` and `code` set. */
-export interface TemplateRecord {
-  id?: number | string
-  title?: string
-  name?: string
-  code?: number | string
-  [field: string]: unknown
 }
 
 export interface ProjectFormRecord {
@@ -54,14 +46,6 @@ export function emptyProjectRecord(): ProjectFormRecord {
     constructionNodesOptions: [],
     schedule_info: [],
   }
-}
-
-/** Templates from `getTemplateList` with `name` = `title` and `code` = `id`; a reply of another shape gives none. */
-export function templateRecords(data: unknown): TemplateRecord[] {
-  if (!Array.isArray(data)) return []
-  return data
-    .filter((entry): entry is Record<string, unknown> => !!entry && typeof entry === 'object')
-    .map((entry) => ({ ...entry, name: String(entry.title ?? ''), code: entry.id as number | string }))
 }
 
 /** The levels of `getAcceptanceLever`: the entry at position n takes code and icon from the app's row n. */

@@ -1,11 +1,7 @@
 import { describe, expect, it } from 'vitest'
+import { templateRecords } from '@/utils/reference/schedule-template'
 import { buildProjectRequest } from './project-request'
-import {
-  emptyProjectRecord,
-  formFromProject,
-  templateRecords,
-  type ProjectFormRecord,
-} from './project-record'
+import { emptyProjectRecord, formFromProject, type ProjectFormRecord } from './project-record'
 
 const form: ProjectFormRecord = {
   ...emptyProjectRecord(),
