@@ -78,7 +78,11 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
     index: false,
     list: false,
     dotfiles: 'deny',
-    setHeaders: (res) => res.setHeader('X-Content-Type-Options', 'nosniff'),
+    // An upload is only ever shown as a picture: opened as a page of its own it may run nothing.
+    setHeaders: (res) => {
+      res.setHeader('X-Content-Type-Options', 'nosniff')
+      res.setHeader('Content-Security-Policy', "default-src 'none'")
+    },
   })
   if (config.staticDir) {
     await app.register(fastifyStatic, {

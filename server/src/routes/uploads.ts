@@ -1,11 +1,12 @@
 // Picture upload: the part "image" with the fields `dir` and `fileName`. Only JPEG, PNG, WebP and GIF
-// pass, told by their bytes; the server names the file and keeps it under the upload root.
+// pass, told by their bytes and decoded whole; the server names the file and keeps it under the upload root.
 import { endpointOf, type Reply, type RequestFields } from '@yanqi/contract'
 import type { FastifyInstance } from 'fastify'
 import { fail, ok } from '../http/envelope'
 import { requireCaller } from '../http/operation'
 import { safeDir } from '../upload/safe-dir'
 import { sniffImage } from '../upload/sniff'
+import { decodeImage } from '../upload/decode-image'
 import type { UploadStorage } from '../upload/upload-storage'
 
 const INCOMPLETE = '图片上传不完整，请重新上传'
@@ -47,6 +48,7 @@ export function uploadRoutes(storage: UploadStorage) {
       if (!image || image.length === 0) return fail('请选择图片')
       const type = sniffImage(image)
       if (!type) return fail('只能上传 JPG、PNG、WebP 或 GIF 图片')
+      if (!(await decodeImage(image, type))) return fail('图片无法识别，请重新选择')
       const stored = await storage.save(safeDir(dir), type.ext, image)
       return ok(`${app.config.publicUrl}/uploads/${stored}`, '上传成功')
     })

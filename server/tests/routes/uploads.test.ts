@@ -1,8 +1,9 @@
 import { existsSync, readdirSync, statSync } from 'node:fs'
 import { dirname, join, relative } from 'node:path'
+import sharp from 'sharp'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { build, databases, freshPhone, type TestServer } from '../helpers/build'
-import { jpegBytes, multipartBody, tinyPng, type FilePart } from '../helpers/multipart'
+import { jpegBytes, multipartBody, pictureOf, tinyPng, type FilePart } from '../helpers/multipart'
 
 function filesUnder(dir: string): string[] {
   if (!existsSync(dir)) return []
@@ -11,6 +12,16 @@ function filesUnder(dir: string): string[] {
     return statSync(path).isDirectory() ? filesUnder(path) : [path]
   })
 }
+
+const jpeg = await pictureOf('jpeg')
+const png = await pictureOf('png')
+const webp = await pictureOf('webp')
+const gif = await pictureOf('gif')
+// 56 megapixels of white in under 200 KB: decoding it would take a few hundred MB of memory
+const huge = await sharp({ create: { width: 8000, height: 7000, channels: 3, background: '#ffffff' } })
+  .png()
+  .toBuffer()
+const html = Buffer.from('<html><body><script>alert(document.cookie)</script></body></html>')
 
 describe.each(databases)('picture upload on %s', (kind) => {
   let s: TestServer
@@ -44,29 +55,29 @@ describe.each(databases)('picture upload on %s', (kind) => {
 
   it.each([
     ['PNG', tinyPng, 'png', 'image/png'],
-    ['JPEG', jpegBytes, 'jpg', 'image/jpeg'],
-    [
-      'WebP',
-      Buffer.concat([Buffer.from('RIFF'), Buffer.alloc(4), Buffer.from('WEBPVP8 '), Buffer.alloc(40)]),
-      'webp',
-      'image/webp',
-    ],
-    ['GIF', Buffer.concat([Buffer.from('GIF89a'), Buffer.alloc(40)]), 'gif', 'image/gif'],
-  ])('stores a %s under a server-made name and serves it with nosniff', async (_name, bytes, ext, mime) => {
-    const reply = await upload({ dir: 'avatar/20261230', fileName: '../../我的头像.exe' }, [
-      image(bytes, 'x.bin', 'application/octet-stream'),
-    ])
-    expect(reply).toMatchObject({ code: 1, msg: '上传成功' })
-    const prefix = 'http://files.test/uploads/avatar/20261230/'
-    expect(reply.data.startsWith(prefix)).toBe(true)
-    expect(reply.data.slice(prefix.length)).toMatch(new RegExp(`^[0-9a-f]{32}\\.${ext}$`))
+    ['JPEG', jpeg, 'jpg', 'image/jpeg'],
+    ['WebP', webp, 'webp', 'image/webp'],
+    ['GIF', gif, 'gif', 'image/gif'],
+  ])(
+    'stores a %s under a server-made name and serves it as a picture only',
+    async (_name, bytes, ext, mime) => {
+      const reply = await upload({ dir: 'avatar/20261230', fileName: '../../我的头像.exe' }, [
+        image(bytes, 'x.bin', 'application/octet-stream'),
+      ])
+      expect(reply).toMatchObject({ code: 1, msg: '上传成功' })
+      const prefix = 'http://files.test/uploads/avatar/20261230/'
+      expect(reply.data.startsWith(prefix)).toBe(true)
+      expect(reply.data.slice(prefix.length)).toMatch(new RegExp(`^[0-9a-f]{32}\\.${ext}$`))
 
-    const served = await s.inject({ method: 'GET', url: new URL(reply.data).pathname })
-    expect(served.statusCode).toBe(200)
-    expect(served.headers['x-content-type-options']).toBe('nosniff')
-    expect(served.headers['content-type']).toContain(mime)
-    expect(served.rawPayload.equals(bytes)).toBe(true)
-  })
+      const served = await s.inject({ method: 'GET', url: new URL(reply.data).pathname })
+      expect(served.statusCode).toBe(200)
+      expect(served.headers['x-content-type-options']).toBe('nosniff')
+      // opened as a page of its own, the file may run nothing and load nothing
+      expect(served.headers['content-security-policy']).toBe("default-src 'none'")
+      expect(served.headers['content-type']).toContain(mime)
+      expect(served.rawPayload.equals(bytes)).toBe(true)
+    },
+  )
 
   it.each([
     ['../../etc', 'etc'],
@@ -105,6 +116,16 @@ describe.each(databases)('picture upload on %s', (kind) => {
       [image(Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"/>'), 'a.svg', 'image/svg+xml')],
       '只能上传 JPG、PNG、WebP 或 GIF 图片',
     ],
+    ...(
+      [
+        ['a PNG signature followed by HTML', Buffer.concat([png.subarray(0, 8), html])],
+        ['a GIF signature followed by HTML', Buffer.concat([Buffer.from('GIF89a'), html])],
+        ['a JPEG signature followed by filler', jpegBytes],
+        ['a PNG cut off halfway', png.subarray(0, png.length >> 1)],
+        ['a small file of 8000 by 7000 pixels', huge],
+        ['a JPEG whose picture data is overwritten with HTML', Buffer.concat([jpeg.subarray(0, 400), html])],
+      ] as const
+    ).map(([name, bytes]) => [name, { dir: 'x' }, [image(bytes)], '图片无法识别，请重新选择'] as const),
     ['an empty file', { dir: 'x' }, [image(Buffer.alloc(0))], '请选择图片'],
     ['no file at all', { dir: 'x', fileName: 'a.png' }, [], '请选择图片'],
     ['the file in another part', { dir: 'x' }, [{ ...image(tinyPng), field: 'file' }], '请选择图片'],
