@@ -23,6 +23,8 @@ export interface Config {
   bodyLimit: number
   /** largest uploaded file, bytes */
   uploadLimit: number
+  /** most bytes one user may upload within an hour */
+  uploadBytesPerHour: number
   /** log requests and faults (pino level), or false */
   logLevel: string | false
   /** server processes sharing the port; each is a whole server, as they keep no state of their own */
@@ -45,6 +47,10 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env, cwd = proces
   if (!Number.isInteger(workers) || workers < 1 || workers > 64) {
     throw new Error(`WORKERS is not a count from 1 to 64: ${env.WORKERS}`)
   }
+  const uploadMb = env.UPLOAD_MB_PER_HOUR ? Number(env.UPLOAD_MB_PER_HOUR) : 100
+  if (!Number.isInteger(uploadMb) || uploadMb < 1) {
+    throw new Error(`UPLOAD_MB_PER_HOUR is not a whole number of megabytes: ${env.UPLOAD_MB_PER_HOUR}`)
+  }
   return {
     ...defaultConfig(),
     port,
@@ -61,6 +67,7 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env, cwd = proces
     // faults and warnings only: request lines would bury the SMS codes printed for the demo
     logLevel: 'warn',
     workers,
+    uploadBytesPerHour: uploadMb * 1024 * 1024,
   }
 }
 
@@ -79,6 +86,8 @@ export function defaultConfig(): Config {
     requestTimeoutMs: 60_000,
     bodyLimit: 1024 * 1024,
     uploadLimit: 10 * 1024 * 1024,
+    // a day's site photos after the app's compression, many times over; ten pictures at the size limit
+    uploadBytesPerHour: 100 * 1024 * 1024,
     logLevel: false,
     workers: 1,
   }

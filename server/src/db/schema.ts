@@ -477,6 +477,16 @@ export interface HouseDetailItemsTable {
   sort: Defaulted<number>
 }
 
+/** A stored upload: who sent how many bytes when; counted against the hourly cap. */
+export interface UploadsTable {
+  id: Generated<number>
+  user_id: number
+  bytes: number
+  /** path under the upload root; empty while the file is written */
+  path: Defaulted<string>
+  created_at: string
+}
+
 export interface Database {
   users: UsersTable
   job_names: JobNamesTable
@@ -516,6 +526,7 @@ export interface Database {
   acceptance_levels: AcceptanceLevelsTable
   house_detail_systems: HouseDetailSystemsTable
   house_detail_items: HouseDetailItemsTable
+  uploads: UploadsTable
 }
 
 export type User = Selectable<UsersTable>

@@ -13,6 +13,7 @@ import { SettingsRepository } from './settings'
 import { SharesRepository } from './shares'
 import { SmsCodesRepository } from './sms-codes'
 import { TasksRepository } from './tasks'
+import { UploadsRepository } from './uploads'
 import { UsersRepository } from './users'
 import { WorkOrdersRepository } from './work-orders'
 
@@ -30,6 +31,7 @@ export interface Repositories {
   projectNodes: ProjectNodesRepository
   projects: ProjectsRepository
   workOrders: WorkOrdersRepository
+  uploads: UploadsRepository
 }
 
 export function createRepositories(db: Kysely<Database>, clock: Clock): Repositories {
@@ -50,5 +52,6 @@ export function createRepositories(db: Kysely<Database>, clock: Clock): Reposito
     projectNodes,
     projects: new ProjectsRepository(db, projectNodes),
     workOrders: new WorkOrdersRepository(db, projectNodes),
+    uploads: new UploadsRepository(db, clock),
   }
 }

@@ -65,6 +65,7 @@ export class UsersRepository {
       await trx.updateTable('projects').set({ owner_id: null }).where('owner_id', '=', user.id).execute()
       await trx.updateTable('projects').set({ manager_id: null }).where('manager_id', '=', user.id).execute()
       await trx.deleteFrom('article_collections').where('user_id', '=', user.id).execute()
+      await trx.deleteFrom('uploads').where('user_id', '=', user.id).execute()
       await trx.deleteFrom('users').where('id', '=', user.id).execute()
     })
   }

@@ -14,14 +14,20 @@ const INCOMPLETE = '图片上传不完整，请重新上传'
 /** The form field the server reads, as the contract names it; a rename on either side fails the type-check. */
 const DIR_FIELD: keyof RequestFields['upload'] = 'dir'
 
+/** Megabytes with at most one decimal: 100, 0.5. */
+const megabytes = (bytes: number) => Number((bytes / 1024 / 1024).toFixed(1))
+
 export function uploadRoutes(storage: UploadStorage) {
   return async (app: FastifyInstance) => {
+    const { uploads } = app.repos
     const path = `/${endpointOf('upload').path}`
     app.operations.push({ name: 'upload', path, method: 'POST', auth: true, requiresFields: true })
 
     app.post(path, async (request): Promise<Reply> => {
       const caller = await requireCaller(app, request)
       if ('code' in caller) return caller
+      // a new account chooses who it is before it may store anything
+      if (caller.role === null) return fail('请先选择身份')
       if (!request.isMultipart()) return fail('请以表单方式上传图片')
 
       let dir = ''
@@ -48,8 +54,21 @@ export function uploadRoutes(storage: UploadStorage) {
       if (!image || image.length === 0) return fail('请选择图片')
       const type = sniffImage(image)
       if (!type) return fail('只能上传 JPG、PNG、WebP 或 GIF 图片')
-      if (!(await decodeImage(image, type))) return fail('图片无法识别，请重新选择')
-      const stored = await storage.save(safeDir(dir), type.ext, image)
+      const cap = app.config.uploadBytesPerHour
+      const booking = await uploads.reserve(caller.id, image.length, cap)
+      if (booking === null) return fail(`一小时内上传的图片已达上限（${megabytes(cap)}MB），请稍后再试`)
+      let stored: string
+      try {
+        if (!(await decodeImage(image, type))) {
+          await uploads.release(booking)
+          return fail('图片无法识别，请重新选择')
+        }
+        stored = await storage.save(safeDir(dir), type.ext, image)
+      } catch (error) {
+        await uploads.release(booking)
+        throw error
+      }
+      await uploads.stored(booking, stored)
       return ok(`${app.config.publicUrl}/uploads/${stored}`, '上传成功')
     })
   }

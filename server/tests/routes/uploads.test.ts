@@ -23,6 +23,30 @@ const huge = await sharp({ create: { width: 8000, height: 7000, channels: 3, bac
   .toBuffer()
 const html = Buffer.from('<html><body><script>alert(document.cookie)</script></body></html>')
 
+const image = (bytes: Buffer, name = 'photo.png', type = 'image/png'): FilePart => ({
+  field: 'image',
+  name,
+  type,
+  bytes,
+})
+
+async function uploadAs(
+  s: TestServer,
+  token: string | undefined,
+  fields: Record<string, string>,
+  files: FilePart[],
+) {
+  const body = multipartBody(fields, files)
+  const res = await s.inject({
+    method: 'POST',
+    url: '/index/uploadPic',
+    payload: body.payload,
+    headers: { ...body.headers, ...(token ? { token } : {}) },
+  })
+  expect(res.statusCode).toBe(200)
+  return res.json()
+}
+
 describe.each(databases)('picture upload on %s', (kind) => {
   let s: TestServer
   let token: string
@@ -34,24 +58,8 @@ describe.each(databases)('picture upload on %s', (kind) => {
   })
   afterAll(() => s.close())
 
-  async function upload(fields: Record<string, string>, files: FilePart[], withToken = true) {
-    const body = multipartBody(fields, files)
-    const res = await s.inject({
-      method: 'POST',
-      url: '/index/uploadPic',
-      payload: body.payload,
-      headers: { ...body.headers, ...(withToken ? { token } : {}) },
-    })
-    expect(res.statusCode).toBe(200)
-    return res.json()
-  }
-
-  const image = (bytes: Buffer, name = 'photo.png', type = 'image/png'): FilePart => ({
-    field: 'image',
-    name,
-    type,
-    bytes,
-  })
+  const upload = (fields: Record<string, string>, files: FilePart[], withToken = true) =>
+    uploadAs(s, withToken ? token : undefined, fields, files)
 
   it.each([
     ['PNG', tinyPng, 'png', 'image/png'],
@@ -97,7 +105,7 @@ describe.each(databases)('picture upload on %s', (kind) => {
     expect(relative(uploadRoot, stored).startsWith('..')).toBe(false)
   })
 
-  it.each([
+  it.each<[string, Record<string, string>, FilePart[], string]>([
     [
       'a text file named like a picture',
       { dir: 'x' },
@@ -125,7 +133,12 @@ describe.each(databases)('picture upload on %s', (kind) => {
         ['a small file of 8000 by 7000 pixels', huge],
         ['a JPEG whose picture data is overwritten with HTML', Buffer.concat([jpeg.subarray(0, 400), html])],
       ] as const
-    ).map(([name, bytes]) => [name, { dir: 'x' }, [image(bytes)], '图片无法识别，请重新选择'] as const),
+    ).map(([name, bytes]): [string, Record<string, string>, FilePart[], string] => [
+      name,
+      { dir: 'x' },
+      [image(bytes)],
+      '图片无法识别，请重新选择',
+    ]),
     ['an empty file', { dir: 'x' }, [image(Buffer.alloc(0))], '请选择图片'],
     ['no file at all', { dir: 'x', fileName: 'a.png' }, [], '请选择图片'],
     ['the file in another part', { dir: 'x' }, [{ ...image(tinyPng), field: 'file' }], '请选择图片'],
@@ -163,8 +176,78 @@ describe.each(databases)('picture upload on %s', (kind) => {
     expect(await upload({ dir: 'x' }, [image(tinyPng)], false)).toMatchObject({ code: -1 })
   })
 
+  it('asks a user without a role to choose one first, and stores nothing', async () => {
+    const before = filesUnder(uploadRoot).length
+    const newcomer = await s.signIn(freshPhone())
+    expect(await uploadAs(s, newcomer.token, { dir: 'x' }, [image(tinyPng)])).toMatchObject({
+      code: 0,
+      msg: '请先选择身份',
+    })
+    expect(filesUnder(uploadRoot).length).toBe(before)
+  })
+
   it('refuses a JSON body', async () => {
     const reply = await s.post('index/uploadPic', { dir: 'x', image: 'data:image/png;base64,AAAA' }, token)
     expect(reply).toMatchObject({ code: 0, msg: '请以表单方式上传图片' })
+  })
+})
+
+describe.each(databases)('upload quota on %s', (kind) => {
+  let s: TestServer
+  let uploadRoot: string
+  // room for three of the pictures within an hour, not four
+  const cap = jpeg.length * 3 + 100
+  beforeAll(async () => {
+    s = await build(kind, { uploadBytesPerHour: cap })
+    uploadRoot = join(s.config.dataDir, 'uploads')
+  })
+  afterAll(() => s.close())
+
+  const refused = {
+    code: 0,
+    // the cap in megabytes: a fraction of one here
+    msg: expect.stringMatching(/^一小时内上传的图片已达上限（0(\.\d)?MB），请稍后再试$/),
+  }
+
+  it('counts the bytes per user over the last hour and refuses past the cap, storing nothing', async () => {
+    const { token } = await s.signIn(freshPhone(), { role: '业主' })
+    for (let i = 0; i < 3; i++) {
+      expect((await uploadAs(s, token, { dir: 'q' }, [image(jpeg)])).code).toBe(1)
+    }
+    const before = filesUnder(uploadRoot).length
+    expect(await uploadAs(s, token, { dir: 'q' }, [image(jpeg)])).toMatchObject(refused)
+    // a small picture still fits under the cap
+    expect((await uploadAs(s, token, { dir: 'q' }, [image(tinyPng)])).code).toBe(1)
+    expect(filesUnder(uploadRoot).length).toBe(before + 1)
+
+    // another user has a cap of their own
+    const other = await s.signIn(freshPhone(), { role: '装修师傅', jobs: '木工' })
+    expect((await uploadAs(s, other.token, { dir: 'q' }, [image(jpeg)])).code).toBe(1)
+
+    // an hour after the first uploads their bytes no longer count
+    s.clock.advance(60 * 60_000 + 1000)
+    expect((await uploadAs(s, token, { dir: 'q' }, [image(jpeg)])).code).toBe(1)
+  })
+
+  it('lets no more through than the cap when the uploads come at once', async () => {
+    const { token } = await s.signIn(freshPhone(), { role: '项目经理' })
+    const before = filesUnder(uploadRoot).length
+    const replies = await Promise.all(
+      Array.from({ length: 8 }, () => uploadAs(s, token, { dir: 'burst' }, [image(jpeg)])),
+    )
+    expect(replies.filter((r) => r.code === 1)).toHaveLength(3)
+    for (const reply of replies.filter((r) => r.code !== 1)) expect(reply).toMatchObject(refused)
+    expect(filesUnder(uploadRoot).length).toBe(before + 3)
+  })
+
+  it('counts no bytes of a refused upload', async () => {
+    const { token } = await s.signIn(freshPhone(), { role: '业主' })
+    for (let i = 0; i < 4; i++) {
+      const broken = Buffer.concat([png.subarray(0, 8), Buffer.alloc(jpeg.length, 1)])
+      expect(await uploadAs(s, token, { dir: 'q' }, [image(broken)])).toMatchObject({ code: 0 })
+    }
+    for (let i = 0; i < 3; i++) {
+      expect((await uploadAs(s, token, { dir: 'q' }, [image(jpeg)])).code).toBe(1)
+    }
   })
 })

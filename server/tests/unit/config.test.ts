@@ -16,6 +16,7 @@ describe('settings from the environment', () => {
       demoData: false,
       staticDir: '',
       uploadLimit: 10 * 1024 * 1024,
+      uploadBytesPerHour: 100 * 1024 * 1024,
       workers: 1,
     })
     // The app waits a minute for an upload; a picture on a slow link must not be cut off here first.
@@ -35,6 +36,7 @@ describe('settings from the environment', () => {
         DEMO_DATA: 'true',
         STATIC_DIR: 'app/dist',
         WORKERS: '4',
+        UPLOAD_MB_PER_HOUR: '20',
       },
       '/srv',
     )
@@ -47,6 +49,7 @@ describe('settings from the environment', () => {
       demoData: true,
       staticDir: '/srv/app/dist',
       workers: 4,
+      uploadBytesPerHour: 20 * 1024 * 1024,
     })
   })
 
@@ -72,6 +75,8 @@ describe('settings from the environment', () => {
     [{ WORKERS: '0' }, /WORKERS/],
     [{ WORKERS: 'two' }, /WORKERS/],
     [{ WORKERS: '1.5' }, /WORKERS/],
+    [{ UPLOAD_MB_PER_HOUR: '0' }, /UPLOAD_MB_PER_HOUR/],
+    [{ UPLOAD_MB_PER_HOUR: 'lots' }, /UPLOAD_MB_PER_HOUR/],
   ])('refuses %j', (env, message) => {
     expect(() => configFromEnv(env)).toThrow(message)
   })
