@@ -5,7 +5,7 @@ import cors from '@fastify/cors'
 import multipart from '@fastify/multipart'
 import fastifyStatic, { type SetHeadersResponse } from '@fastify/static'
 import Fastify, { type FastifyInstance } from 'fastify'
-import type { Config } from './config'
+import { listeningUrl, type Config } from './config'
 import { openDatabase } from './db/database'
 import { prepareDatabase } from './db/start'
 import { installErrorHandling } from './http/errors'
@@ -116,7 +116,9 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   try {
     await prepareDatabase(handle.db, {
       demoData: config.demoData,
-      demo: { publicUrl: config.publicUrl, uploadDir: uploadRoot },
+      // the demo's pictures are stored before any request came: without PUBLIC_URL they take the
+      // address the server is set to listen on
+      demo: { publicUrl: config.publicUrl || listeningUrl(config), uploadDir: uploadRoot },
     })
   } catch (error) {
     await handle.db.destroy()

@@ -10,7 +10,7 @@ export interface Config {
   dataDir: string
   /** a postgres:// address switches to PostgreSQL */
   databaseUrl: string
-  /** base of the addresses of uploaded files, without a trailing "/" */
+  /** base of the addresses of uploaded files, without a trailing "/"; empty: each request's own host */
   publicUrl: string
   /** `console`, or a provider object (tests) */
   smsProvider: string | SmsProvider
@@ -57,10 +57,7 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env, cwd = proces
     host,
     dataDir: resolve(cwd, env.DATA_DIR || './data'),
     databaseUrl: env.DATABASE_URL || '',
-    publicUrl: (env.PUBLIC_URL || `http://${host.includes(':') ? `[${host}]` : host}:${port}`).replace(
-      /\/+$/,
-      '',
-    ),
+    publicUrl: (env.PUBLIC_URL ?? '').trim().replace(/\/+$/, ''),
     smsProvider: env.SMS_PROVIDER || 'console',
     demoData: flag(env.DEMO_DATA),
     staticDir: env.STATIC_DIR ? resolve(cwd, env.STATIC_DIR) : '',
@@ -71,6 +68,11 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env, cwd = proces
   }
 }
 
+/** The address the server listens on, as a browser would write it. */
+export function listeningUrl(config: Pick<Config, 'host' | 'port'>): string {
+  return `http://${config.host.includes(':') ? `[${config.host}]` : config.host}:${config.port}`
+}
+
 /** The defaults of every setting; `dataDir` must still be given. */
 export function defaultConfig(): Config {
   return {
@@ -78,7 +80,7 @@ export function defaultConfig(): Config {
     host: '127.0.0.1',
     dataDir: resolve('./data'),
     databaseUrl: '',
-    publicUrl: 'http://127.0.0.1:8080',
+    publicUrl: '',
     smsProvider: 'console',
     demoData: false,
     staticDir: '',

@@ -3,7 +3,7 @@
 // (node:cluster hands each connection to one of them) and stops them on a signal.
 import cluster from 'node:cluster'
 import { buildApp } from './app'
-import { configFromEnv } from './config'
+import { configFromEnv, listeningUrl } from './config'
 
 const DEMO_PHONES = [
   ['13800000001', '刘经理', '项目经理'],
@@ -12,8 +12,7 @@ const DEMO_PHONES = [
 ]
 
 const config = configFromEnv()
-const address = (port: number) =>
-  `http://${config.host.includes(':') ? `[${config.host}]` : config.host}:${port}`
+const address = (port: number) => listeningUrl({ host: config.host, port })
 
 function printDemoAccounts() {
   if (!config.demoData) return

@@ -5,6 +5,7 @@ import type { FastifyInstance } from 'fastify'
 import { fail, ok } from '../http/envelope'
 import { requireCaller } from '../http/operation'
 import { safeDir } from '../upload/safe-dir'
+import { uploadBase } from '../upload/upload-address'
 import { sniffImage } from '../upload/sniff'
 import { decodeImage } from '../upload/decode-image'
 import type { UploadStorage } from '../upload/upload-storage'
@@ -69,7 +70,7 @@ export function uploadRoutes(storage: UploadStorage) {
         throw error
       }
       await uploads.stored(booking, stored)
-      return ok(`${app.config.publicUrl}/uploads/${stored}`, '上传成功')
+      return ok(`${uploadBase(app.config.publicUrl, request)}/uploads/${stored}`, '上传成功')
     })
   }
 }

@@ -1,8 +1,10 @@
 import { existsSync, readdirSync, statSync } from 'node:fs'
+import { request as httpRequest } from 'node:http'
+import type { AddressInfo } from 'node:net'
 import { dirname, join, relative } from 'node:path'
 import sharp from 'sharp'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { build, databases, freshPhone, type TestServer } from '../helpers/build'
+import { build, databases, freshPhone, type Envelope, type TestServer } from '../helpers/build'
 import { jpegBytes, multipartBody, pictureOf, tinyPng, type FilePart } from '../helpers/multipart'
 
 function filesUnder(dir: string): string[] {
@@ -249,5 +251,63 @@ describe.each(databases)('upload quota on %s', (kind) => {
     for (let i = 0; i < 3; i++) {
       expect((await uploadAs(s, token, { dir: 'q' }, [image(jpeg)])).code).toBe(1)
     }
+  })
+})
+
+describe('upload addresses without PUBLIC_URL', () => {
+  let s: TestServer
+  let token: string
+  let port: number
+  beforeAll(async () => {
+    s = await build('sqlite', { publicUrl: '' })
+    token = (await s.signIn(freshPhone(), { role: '业主' })).token
+    // as a server started with HOST=0.0.0.0 PORT=0 listens
+    await s.app.listen({ host: '0.0.0.0', port: 0 })
+    port = (s.app.server.address() as AddressInfo).port
+  })
+  afterAll(() => s.close())
+
+  /** An upload over a real connection to the loopback address, with the Host header given. */
+  function uploadWithHost(host: string): Promise<Envelope> {
+    const body = multipartBody({ dir: 'lan' }, [image(tinyPng)])
+    return new Promise((resolve, reject) => {
+      const req = httpRequest(
+        {
+          host: '127.0.0.1',
+          port,
+          method: 'POST',
+          path: '/index/uploadPic',
+          headers: { ...body.headers, token, host },
+        },
+        (res) => {
+          let text = ''
+          res.on('data', (chunk) => (text += chunk))
+          res.on('end', () => resolve(JSON.parse(text)))
+        },
+      )
+      req.on('error', reject)
+      req.end(body.payload)
+    })
+  }
+
+  it.each([
+    ['the loopback address it was sent to', () => `127.0.0.1:${port}`, () => `http://127.0.0.1:${port}`],
+    ['a name and port', () => '192.168.1.20:8080', () => 'http://192.168.1.20:8080'],
+    ['an IPv6 address', () => '[::1]:8080', () => 'http://[::1]:8080'],
+    // a malformed Host header gives way to the address the connection came in on
+    ['a name with a path and query', () => 'evil.example/x?', () => `http://127.0.0.1:${port}`],
+    ['a name with a user', () => 'user@evil.example', () => `http://127.0.0.1:${port}`],
+  ])('builds the address from a Host of %s', async (_name, host, base) => {
+    const reply = await uploadWithHost(host())
+    expect(reply.code).toBe(1)
+    expect(reply.data.startsWith(`${base()}/uploads/lan/`)).toBe(true)
+    expect(reply.data.slice(base().length)).toMatch(/^\/uploads\/lan\/[0-9a-f]{32}\.png$/)
+  })
+
+  it('hands out addresses that lead back to the server', async () => {
+    const reply = await uploadWithHost(`127.0.0.1:${port}`)
+    const served = await fetch(reply.data)
+    expect(served.status).toBe(200)
+    expect(Buffer.from(await served.arrayBuffer()).equals(tinyPng)).toBe(true)
   })
 })

@@ -11,7 +11,7 @@ describe('settings from the environment', () => {
       host: '127.0.0.1',
       dataDir: resolve('/srv/yanqi/data'),
       databaseUrl: '',
-      publicUrl: 'http://127.0.0.1:8080',
+      publicUrl: '',
       smsProvider: 'console',
       demoData: false,
       staticDir: '',
@@ -63,8 +63,10 @@ describe('settings from the environment', () => {
     expect(configFromEnv({ DEMO_DATA: value }).demoData).toBe(expected)
   })
 
-  it('gives upload addresses the listening address by default', () => {
-    expect(configFromEnv({ HOST: '192.168.1.5', PORT: '3000' }).publicUrl).toBe('http://192.168.1.5:3000')
+  it('leaves the base of upload addresses to each request when PUBLIC_URL is unset', () => {
+    // listening on every address or on a port the system chooses, the settings name no address to use
+    expect(configFromEnv({ HOST: '0.0.0.0', PORT: '0' }).publicUrl).toBe('')
+    expect(configFromEnv({ HOST: '192.168.1.5', PORT: '3000' }).publicUrl).toBe('')
   })
 
   it.each([
