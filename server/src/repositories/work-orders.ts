@@ -1,7 +1,7 @@
 // Work orders: a task dispatched to a worker. The worker's project list is made of their live orders.
 import { sql, type Kysely } from 'kysely'
 import type { Database, User } from '../db/schema'
-import { isNodeDone, workerRowStatus } from '../domain'
+import { doorPassword, isNodeDone, workerRowStatus } from '../domain'
 import { likePattern } from './like-pattern'
 import type { ProjectNodesRepository } from './project-nodes'
 import type { ProjectFilter } from './projects'
@@ -18,6 +18,8 @@ export class WorkOrdersRepository {
    */
   async workerRows(worker: User, filter: ProjectFilter, today: string) {
     const orders = await this.workerOrders(worker, filter)
+    const answers = new Map<number, (number | null)[]>()
+    for (const o of orders) answers.set(o.project_id, [...(answers.get(o.project_id) ?? []), o.order_status])
     const nodes = await this.nodes.nodesOf([...new Set(orders.map((o) => o.project_id))])
     return orders.flatMap((o) => {
       const node = nodes.get(o.project_id)?.find((n) => n.id === o.node_id)
@@ -41,11 +43,27 @@ export class WorkOrdersRepository {
           task_title: o.task_title,
           status: o.project_status,
           price: o.price,
-          password: o.password,
+          password: doorPassword(o.password, {
+            ties: ['worker'],
+            orderStatuses: answers.get(o.project_id) ?? [],
+          }),
           ...shown,
         },
       ]
     })
+  }
+
+  /** The answers of the worker's live work orders on one project (waiting 0, accepted 1). */
+  async liveAnswers(worker: User, projectId: number): Promise<(number | null)[]> {
+    const rows = await this.db
+      .selectFrom('work_orders')
+      .select('status')
+      .where('project_id', '=', projectId)
+      .where('worker_phone', '=', worker.phone)
+      .where('replaced_at', 'is', null)
+      .where('status', 'in', [0, 1])
+      .execute()
+    return rows.map((r) => r.status)
   }
 
   /** The worker's live work orders (waiting or accepted), newest first, with their task's node. */

@@ -5,6 +5,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { z } from 'zod'
 import type { Project } from '../db/schema'
 import { dateText, dayNumber } from '../domain/date-text'
+import { doorPassword } from '../domain/door-password'
 import { nodeRate } from '../domain/node-rate'
 import { openTaskCount } from '../domain/node-open-tasks'
 import { ROLE_MANAGER } from '../domain/roles'
@@ -32,7 +33,7 @@ type FormInput = z.output<typeof projectFields>
 const DRAG = { dragIconPosition: 'left', dragIcon: 'svgIcon-move', dragIconSize: '14' }
 
 export async function projectRoutes(app: FastifyInstance) {
-  const { projects, projectNodes, schedule, houseDetails, settings } = app.repos
+  const { access, projects, projectNodes, schedule, houseDetails, settings, workOrders } = app.repos
 
   /** The house-detail fields of the request, one per catalogue code; undefined while details are off. */
   async function houseDetailsOf(request: FastifyRequest, isDetail: number) {
@@ -149,8 +150,10 @@ export async function projectRoutes(app: FastifyInstance) {
     body: z.object({ project_id: id }),
     messages: { project_id: '请选择项目' },
     handler: async (input, user) => {
-      const project = await projectFor(app, user, input.project_id, 'view')
-      if ('code' in project) return project
+      const found = await access.project(user, input.project_id, 'view')
+      if (!found) return noAccess()
+      const { project, ties } = found
+      const orderStatuses = ties.includes('worker') ? await workOrders.liveAnswers(user, project.id) : []
       const nodes = await projectNodes.savedNodes(project.id)
       let house: Record<string, string> = {}
       try {
@@ -179,7 +182,7 @@ export async function projectRoutes(app: FastifyInstance) {
           day: project.day,
           project_type: project.project_type,
           is_detail: project.is_detail,
-          password: project.password,
+          password: doorPassword(project.password, { ties, orderStatuses }),
           status: project.status,
           schedule_template_id: project.schedule_template_id ?? 0,
           schedule_info: nodes.map((n) =>

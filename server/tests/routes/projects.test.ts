@@ -418,6 +418,105 @@ describe.each(databases)('projects on %s', (kind) => {
     expect((await s.post('project/del', { project_id: projectId })).code).toBe(-1)
   })
 
+  describe('the door password', () => {
+    let projectId: number
+    let taskIds: number[]
+    const people: Record<string, SignedIn> = {}
+
+    /** A work order of the worker on the project's nth task: 0 waiting, 1 accepted, 2 declined. */
+    async function order(worker: SignedIn, task: number, status: number, replaced = false) {
+      const now = new Date().toISOString()
+      await s.app.db
+        .insertInto('work_orders')
+        .values({
+          project_id: projectId,
+          task_id: taskIds[task],
+          worker_name: '师傅',
+          worker_phone: worker.userInfo.phone as string,
+          price: 600,
+          status,
+          replaced_at: replaced ? now : null,
+          created_at: now,
+        })
+        .execute()
+    }
+
+    beforeAll(async () => {
+      projectId = await create({ password: '80261101' })
+      await s.app.db
+        .updateTable('projects')
+        .set({ owner_id: owner.userId })
+        .where('id', '=', projectId)
+        .execute()
+      taskIds = (
+        await s.app.db
+          .selectFrom('tasks')
+          .select('id')
+          .where('project_id', '=', projectId)
+          .orderBy('id')
+          .execute()
+      ).map((t) => t.id)
+      for (const name of ['waiting', 'accepted', 'waitingAndAccepted', 'acceptedThenReplaced', 'declined']) {
+        people[name] = await s.signIn(freshPhone(), { role: '装修师傅', jobs: '木工' })
+      }
+      await order(people.waiting, 0, 0)
+      await order(people.accepted, 0, 1)
+      await order(people.waitingAndAccepted, 0, 0)
+      await order(people.waitingAndAccepted, 1, 1)
+      await order(people.acceptedThenReplaced, 0, 1, true)
+      await order(people.acceptedThenReplaced, 1, 0)
+      await order(people.declined, 0, 2)
+    })
+
+    // who, what project/getProjectDetail answers for the password (null: no access at all)
+    const cases: [string, string | null][] = [
+      ['manager', '80261101'],
+      ['owner', '80261101'],
+      ['worker with an unanswered order', ''],
+      ['worker who accepted', '80261101'],
+      ['worker with one order waiting and another accepted', '80261101'],
+      ['worker whose accepted order was given to another, with one waiting', ''],
+      ['worker who declined', null],
+      ['other manager', null],
+    ]
+    const userOf = (who: string): SignedIn =>
+      ({
+        manager,
+        owner,
+        'worker with an unanswered order': people.waiting,
+        'worker who accepted': people.accepted,
+        'worker with one order waiting and another accepted': people.waitingAndAccepted,
+        'worker whose accepted order was given to another, with one waiting': people.acceptedThenReplaced,
+        'worker who declined': people.declined,
+        'other manager': otherManager,
+      })[who]!
+
+    it.each(cases)('answers the %s the password %j', async (who, password) => {
+      const reply = await s.post('project/getProjectDetail', { project_id: projectId }, userOf(who).token)
+      if (password === null) {
+        expect(reply).toMatchObject({ code: 0, msg: '无权限' })
+        return
+      }
+      expect(reply.code).toBe(1)
+      expect(reply.data.project_name).toBe('云栖里 6-1101')
+      expect(reply.data.password).toBe(password)
+    })
+
+    it.each(cases.filter(([who, password]) => who.startsWith('worker') && password !== null))(
+      'gives the home rows of the %s the password %j',
+      async (who, password) => {
+        const { token } = userOf(who)
+        const index = await s.post('user/getUserIndexInfo', {}, token)
+        const list = await s.post('project/getList', {}, token)
+        for (const rows of [index.data.projectList, list.data]) {
+          const mine = rows.filter((r: { project_id: number }) => r.project_id === projectId)
+          expect(mine.length).toBeGreaterThan(0)
+          for (const row of mine) expect(row.password).toBe(password)
+        }
+      },
+    )
+  })
+
   it('serves the house-detail catalogue and the acceptance levels', async () => {
     const catalogue = await s.post('project/getDetail', {}, manager.token)
     expect(catalogue.code).toBe(1)
