@@ -18,7 +18,7 @@ import { isoAt } from '../repositories/clock'
 import { NodeInUse, type PlannedNode } from '../repositories/project-nodes'
 import type { ProjectValues } from '../repositories/projects'
 import { houseDetailField, projectFields, projectMessages } from './schemas/project-form'
-import { parseScheduleInfo } from './schemas/schedule-info'
+import { MAX_SCHEDULE_DAYS, parseScheduleInfo } from './schemas/schedule-info'
 import { siteToday } from './site-day'
 
 /** How far the start date may lie from today: the range of the form's date picker. */
@@ -79,6 +79,8 @@ export async function projectRoutes(app: FastifyInstance) {
       nodes = parsed.nodes.map((n, i) => ({ ...n, ...dated.list[i] }))
       totalDays = dated.totalDays
     }
+    if (totalDays > MAX_SCHEDULE_DAYS)
+      return { ok: false as const, msg: `施工周期不能超过${MAX_SCHEDULE_DAYS}天` }
     const house = await houseDetailsOf(request, input.is_detail)
     if (!house.ok) return house
     const values: ProjectValues = {

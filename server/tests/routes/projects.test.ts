@@ -312,7 +312,7 @@ describe.each(databases)('projects on %s', (kind) => {
       [
         'a node of no days',
         { schedule_info: [JSON.stringify({ title: '水电', day: 0 })] },
-        '第1个施工节点的工期不正确',
+        '第1个施工节点的工期须为1至99天',
       ],
       [
         'a node ending before it starts',
@@ -332,6 +332,56 @@ describe.each(databases)('projects on %s', (kind) => {
     // The bounds themselves are in range.
     await create({ start_time: dateText(dayNumber(today)! + 730) })
     await create({ start_time: dateText(dayNumber(today)! - 90) })
+  })
+
+  it('bounds the schedule as the form does: 1 to 99 days a node, 200 nodes, five digits of days', async () => {
+    const nodes = (count: number, day: number) =>
+      Array.from({ length: count }, (_, i) => JSON.stringify({ id: i + 1, title: `节点${i + 1}`, day }))
+    const far = dateText(dayNumber(today)! + 100_000)
+    const cases: [string, unknown, string][] = [
+      ['200 nodes of 999 days', nodes(200, 999), '第1个施工节点的工期须为1至99天'],
+      [
+        'a node of 100 days',
+        [...nodes(2, 5), JSON.stringify({ title: '油漆', day: 100 })],
+        '第3个施工节点的工期须为1至99天',
+      ],
+      [
+        'a node of 100 days as text',
+        [JSON.stringify({ title: '油漆', day: '100' })],
+        '第1个施工节点的工期须为1至99天',
+      ],
+      ['201 nodes', nodes(201, 1), '施工节点不能超过200个'],
+      [
+        '201 nodes in one text',
+        JSON.stringify(nodes(201, 1).map((n) => JSON.parse(n))),
+        '施工节点不能超过200个',
+      ],
+      [
+        'dated nodes that end 100 000 days after they start',
+        [
+          JSON.stringify({
+            title: '拆除',
+            day: 2,
+            startDate: today,
+            endDate: dateText(dayNumber(today)! + 1),
+          }),
+          JSON.stringify({ title: '收尾', day: 2, startDate: far, endDate: far }),
+        ],
+        '施工周期不能超过99999天',
+      ],
+    ]
+    for (const [name, schedule_info, msg] of cases) {
+      expect(await s.post('project/create', form({ schedule_info }), manager.token), name).toMatchObject({
+        code: 0,
+        msg,
+      })
+    }
+    // the bounds themselves are in range
+    // without the form's length the server dates the schedule and takes its span
+    const projectId = await create({ schedule_info: nodes(200, 99), day: undefined })
+    const detail = await s.post('project/getProjectDetail', { project_id: projectId }, manager.token)
+    expect(detail.data.schedule_info).toHaveLength(200)
+    expect(detail.data.day).toBeGreaterThanOrEqual(200 * 99)
   })
 
   it('dates a schedule sent without dates, around the days off', async () => {

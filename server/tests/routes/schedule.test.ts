@@ -155,7 +155,17 @@ describe.each(databases)('schedule templates and holidays on %s', (kind) => {
       [{ schedule_info: 'not json', title: '坏模板' }, '施工节点格式不正确'],
       [
         { schedule_info: JSON.stringify([{ title: '拆除', day: 'two' }]), title: '坏模板' },
-        '第1个施工节点的工期不正确',
+        '第1个施工节点的工期须为1至99天',
+      ],
+      [
+        {
+          schedule_info: JSON.stringify([
+            { title: '拆除', day: 2 },
+            { title: '水电', day: 999 },
+          ]),
+          title: '长模板',
+        },
+        '第2个施工节点的工期须为1至99天',
       ],
       [
         { schedule_info: JSON.stringify([{ title: '拆除', day: 2 }]), title: ' ' },

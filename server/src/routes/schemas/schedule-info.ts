@@ -8,6 +8,10 @@ import { id } from '../../http/fields'
 
 /** The most nodes one schedule may hold. */
 export const MAX_NODES = 200
+/** A node's longest duration: the node editor's stepper goes from 1 to 99 days. */
+export const MAX_NODE_DAYS = 99
+/** A schedule's longest span in days: the project form keeps its length in five digits. */
+export const MAX_SCHEDULE_DAYS = 99_999
 
 export interface ScheduleNodeInput {
   /** the node's id in the template it came from; null when it has none */
@@ -35,14 +39,15 @@ const node = z.object({
         .regex(/^\d{1,3}$/),
     ])
     .transform(Number)
-    .pipe(z.number().int().min(1).max(999)),
+    .pipe(z.number().int().min(1).max(MAX_NODE_DAYS)),
   startDate: dateText.nullish(),
   endDate: dateText.nullish(),
 })
 
 /** The raw field: a list of texts or records, or one text of such a list. */
 export const scheduleInfoField = z.union([
-  z.array(z.union([z.string().max(2000), z.record(z.string(), z.unknown())])).max(MAX_NODES),
+  // as many as the body holds: the count is checked below, with its own message
+  z.array(z.union([z.string().max(2000), z.record(z.string(), z.unknown())])),
   z.string().max(MAX_NODES * 2000),
 ])
 
@@ -81,7 +86,7 @@ export function parseScheduleInfo(raw: z.output<typeof scheduleInfoField>): Sche
       const field = parsed.error.issues[0]?.path[0]
       const which = `第${index + 1}个施工节点`
       if (field === 'title') return { ok: false, msg: `${which}的名称不正确` }
-      if (field === 'day') return { ok: false, msg: `${which}的工期不正确` }
+      if (field === 'day') return { ok: false, msg: `${which}的工期须为1至${MAX_NODE_DAYS}天` }
       if (field === 'startDate' || field === 'endDate') return { ok: false, msg: `${which}的日期不正确` }
       return { ok: false, msg: BAD }
     }
