@@ -1,5 +1,5 @@
 // Opens the database a config names: PostgreSQL for a postgres:// address, else an SQLite file in the
-// data directory (WAL, foreign keys on).
+// data directory (WAL, every commit synced to disk, foreign keys on).
 import { mkdirSync } from 'node:fs'
 import { join } from 'node:path'
 import SQLite from 'better-sqlite3'
@@ -37,8 +37,9 @@ export async function openDatabase(options: DatabaseOptions): Promise<DatabaseHa
   mkdirSync(options.dataDir, { recursive: true })
   const file = new SQLite(join(options.dataDir, 'yanqi.sqlite'))
   file.pragma('journal_mode = WAL')
-  // NORMAL in WAL mode keeps every committed write through a crash of the process.
-  file.pragma('synchronous = NORMAL')
+  // FULL: each commit reaches the disk before it is acknowledged, so a power cut loses none of them
+  // (NORMAL in WAL mode keeps commits through a crash of the process only). It costs an fsync per commit.
+  file.pragma('synchronous = FULL')
   file.pragma('foreign_keys = ON')
   file.pragma('busy_timeout = 5000')
   return {
