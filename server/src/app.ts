@@ -10,6 +10,7 @@ import { openDatabase } from './db/database'
 import { prepareDatabase } from './db/start'
 import { installErrorHandling } from './http/errors'
 import { installJsonBody } from './http/json-body'
+import { checkSharedSecret, codeDigester, loadServerSecret } from './keys/server-secret'
 import { createRepositories } from './repositories'
 import { systemClock, type Clock } from './repositories/clock'
 import { authRoutes } from './routes/auth'
@@ -53,6 +54,8 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
     requestTimeout: config.requestTimeoutMs,
     connectionTimeout: config.requestTimeoutMs,
     return503OnClosing: true,
+    // `request.ip`, the client address the caps on signing in count by
+    trustProxy: config.trustProxy,
   })
   app.decorate('config', config)
   app.decorate('clock', options.clock ?? systemClock)
@@ -113,6 +116,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   app.decorate('db', handle.db)
   app.decorate('dialect', handle.dialect)
   app.addHook('onClose', async () => handle.db.destroy())
+  app.decorate('repos', createRepositories(handle.db, app.clock))
   try {
     await prepareDatabase(handle.db, {
       demoData: config.demoData,
@@ -120,11 +124,13 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
       // address the server is set to listen on
       demo: { publicUrl: config.publicUrl || listeningUrl(config), uploadDir: uploadRoot },
     })
+    const secret = loadServerSecret(config)
+    if (handle.dialect === 'postgres') await checkSharedSecret(app.repos.secretFingerprints, secret, app.log)
+    app.decorate('codeDigest', codeDigester(secret))
   } catch (error) {
     await handle.db.destroy()
     throw error
   }
-  app.decorate('repos', createRepositories(handle.db, app.clock))
 
   installJsonBody(app)
   installErrorHandling(app)

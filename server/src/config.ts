@@ -1,7 +1,22 @@
 // Every setting of the server, read from the environment with safe defaults. Tests build a Config directly.
+import { isIP } from 'node:net'
 import { resolve } from 'node:path'
 import { isPostgresUrl } from './db/database'
 import type { SmsProvider } from './sms/sms-provider'
+
+/** Caps on signing in by SMS code; each counts over a rolling day unless its name says otherwise. */
+export interface SignInLimits {
+  /** codes sent to one number */
+  smsPerPhone: number
+  /** codes sent on the requests of one client address */
+  smsPerAddress: number
+  /** codes sent in all, per rolling minute: what a flood of numbers can cost at most */
+  smsPerMinute: number
+  /** wrong codes tried for one number; after that its sign-in waits */
+  wrongCodesPerPhone: number
+  /** wrong codes tried from one client address; after that sign-in from there waits */
+  wrongCodesPerAddress: number
+}
 
 export interface Config {
   port: number
@@ -29,10 +44,52 @@ export interface Config {
   logLevel: string | false
   /** server processes sharing the port; each is a whole server, as they keep no state of their own */
   workers: number
+  /**
+   * keys the stored SMS codes (HMAC), so a copy of the database does not give them away; empty: one is
+   * generated at the first start and kept in the data folder. Never logged.
+   */
+  serverSecret: string
+  /**
+   * the proxies whose X-Forwarded-For names the client address (addresses or CIDR ranges, comma-separated,
+   * Fastify's `trustProxy`); false: the address of the connection itself
+   */
+  trustProxy: false | string
+  signInLimits: SignInLimits
 }
+
+/** At least this many characters in SERVER_SECRET: a short one could be found by trying. */
+export const MIN_SECRET_LENGTH = 32
 
 function flag(value: string | undefined): boolean {
   return !!value && ['1', 'true', 'yes', 'on'].includes(value.trim().toLowerCase())
+}
+
+/** A whole number of 1 or more from the environment, or the default when unset. */
+function count(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
+  const value = env[name]
+  if (value === undefined || value.trim() === '') return fallback
+  if (!/^\d{1,9}$/.test(value.trim()) || Number(value) < 1) {
+    throw new Error(`${name} is not a whole number of 1 or more: ${value}`)
+  }
+  return Number(value)
+}
+
+/** Proxy addresses, CIDR ranges or proxy-addr's names of ranges, comma-separated. */
+function trustProxyOf(value: string | undefined): false | string {
+  const text = (value ?? '').trim()
+  if (!text) return false
+  const parts = text.split(',').map((part) => part.trim())
+  // Believing every X-Forwarded-For ("true") would let any client name its own address and slip the
+  // caps; a bare count of proxies cannot tell a proxy from a client (Fastify trusts none then).
+  const valid = (part: string) => {
+    if (['loopback', 'linklocal', 'uniquelocal'].includes(part)) return true
+    const [address, prefix, ...rest] = part.split('/')
+    return isIP(address) !== 0 && rest.length === 0 && (prefix === undefined || /^\d{1,3}$/.test(prefix))
+  }
+  if (!parts.every(valid)) {
+    throw new Error(`TRUST_PROXY lists the addresses of the proxies in front (e.g. 127.0.0.1): ${text}`)
+  }
+  return parts.join(',')
 }
 
 export function configFromEnv(env: NodeJS.ProcessEnv = process.env, cwd = process.cwd()): Config {
@@ -51,6 +108,11 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env, cwd = proces
   if (!Number.isInteger(uploadMb) || uploadMb < 1) {
     throw new Error(`UPLOAD_MB_PER_HOUR is not a whole number of megabytes: ${env.UPLOAD_MB_PER_HOUR}`)
   }
+  const serverSecret = env.SERVER_SECRET ?? ''
+  if (serverSecret && serverSecret.length < MIN_SECRET_LENGTH) {
+    throw new Error(`SERVER_SECRET must be at least ${MIN_SECRET_LENGTH} characters (or unset)`)
+  }
+  const limits = defaultConfig().signInLimits
   return {
     ...defaultConfig(),
     port,
@@ -65,6 +127,15 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env, cwd = proces
     logLevel: 'warn',
     workers,
     uploadBytesPerHour: uploadMb * 1024 * 1024,
+    serverSecret,
+    trustProxy: trustProxyOf(env.TRUST_PROXY),
+    signInLimits: {
+      smsPerPhone: count(env, 'SMS_PER_PHONE_DAY', limits.smsPerPhone),
+      smsPerAddress: count(env, 'SMS_PER_ADDRESS_DAY', limits.smsPerAddress),
+      smsPerMinute: count(env, 'SMS_PER_MINUTE', limits.smsPerMinute),
+      wrongCodesPerPhone: count(env, 'WRONG_CODES_PER_PHONE_DAY', limits.wrongCodesPerPhone),
+      wrongCodesPerAddress: count(env, 'WRONG_CODES_PER_ADDRESS_DAY', limits.wrongCodesPerAddress),
+    },
   }
 }
 
@@ -92,5 +163,16 @@ export function defaultConfig(): Config {
     uploadBytesPerHour: 100 * 1024 * 1024,
     logLevel: false,
     workers: 1,
+    serverSecret: '',
+    trustProxy: false,
+    // A day's sign-ins of a household or a small office behind one address, a few resends each; a
+    // person mistyping; a burst of sign-ins at the start of a working day.
+    signInLimits: {
+      smsPerPhone: 10,
+      smsPerAddress: 20,
+      smsPerMinute: 30,
+      wrongCodesPerPhone: 10,
+      wrongCodesPerAddress: 30,
+    },
   }
 }

@@ -15,6 +15,8 @@ declare module 'fastify' {
     repos: Repositories
     sms: SmsProvider
     clock: Clock
+    /** the stored form of an SMS code, keyed with the server secret */
+    codeDigest: (phone: string, code: string) => string
     /** every operation registered from the endpoint table */
     operations: RegisteredOperation[]
   }

@@ -37,13 +37,30 @@ export interface SmsCodesTable {
   phone: string
   /** what the code is for ("login") */
   purpose: string
-  /** SHA-256 of the code, hex */
+  /** HMAC-SHA256 of the number and the code under the server secret, hex */
   code_hash: string
   /** wrong tries so far */
   attempts: Defaulted<number>
   expires_at: string
   used_at: ColumnType<string | null, string | null | undefined, string | null>
   created_at: string
+}
+
+/** A code sent or tried, counted by the caps on signing in; kept for a day. */
+export interface SignInEventsTable {
+  id: Generated<number>
+  kind: 'sent' | 'tried'
+  phone: string
+  /** the client address of the request */
+  address: string
+  created_at: string
+}
+
+/** A fingerprint of a secret the servers must share, never the secret itself. */
+export interface SecretFingerprintsTable {
+  name: string
+  fingerprint: string
+  updated_at: string
 }
 
 export interface SessionsTable {
@@ -491,6 +508,8 @@ export interface Database {
   users: UsersTable
   job_names: JobNamesTable
   sms_codes: SmsCodesTable
+  sign_in_events: SignInEventsTable
+  secret_fingerprints: SecretFingerprintsTable
   sessions: SessionsTable
   projects: ProjectsTable
   schedule_templates: ScheduleTemplatesTable

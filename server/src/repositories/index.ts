@@ -8,6 +8,7 @@ import { HouseDetailsRepository } from './house-details'
 import { ProjectNodesRepository } from './project-nodes'
 import { ProjectsRepository } from './projects'
 import { ScheduleRepository } from './schedule'
+import { SecretFingerprintsRepository } from './secret-fingerprints'
 import { SessionsRepository } from './sessions'
 import { SettingsRepository } from './settings'
 import { SharesRepository } from './shares'
@@ -21,6 +22,7 @@ export interface Repositories {
   users: UsersRepository
   sessions: SessionsRepository
   smsCodes: SmsCodesRepository
+  secretFingerprints: SecretFingerprintsRepository
   settings: SettingsRepository
   access: AccessRepository
   shares: SharesRepository
@@ -42,6 +44,7 @@ export function createRepositories(db: Kysely<Database>, clock: Clock): Reposito
     users: new UsersRepository(db, clock),
     sessions: new SessionsRepository(db, clock),
     smsCodes: new SmsCodesRepository(db, clock),
+    secretFingerprints: new SecretFingerprintsRepository(db, clock),
     settings: new SettingsRepository(db),
     access: new AccessRepository(db),
     shares: new SharesRepository(db, clock),

@@ -43,6 +43,8 @@ export interface TestServer {
   clock: { now: number; advance(ms: number): void }
   /** Posts a JSON body; `R` names the reply's fields where a test reads them typed. */
   post<R extends Reply = Envelope>(path: string, body?: object, token?: string): Promise<R>
+  /** `post` from a client address of its own (the tests' default is 127.0.0.1) */
+  postFrom<R extends Reply = Envelope>(address: string, path: string, body?: object, token?: string): Promise<R>
   get(path: string, query?: Record<string, string>, token?: string): Promise<Envelope>
   inject(options: InjectOptions): ReturnType<FastifyInstance['inject']>
   /** Signs a number in (a new number becomes a new user) and, when given, sets the role. */
@@ -61,6 +63,12 @@ let phoneCounter = 0
 export function freshPhone(): string {
   phoneCounter += 1
   return `139${String(Date.now() % 10_000).padStart(4, '0')}${String(phoneCounter).padStart(4, '0')}`
+}
+
+/** The client address a test user signs in from: one of its own, as for people on their own phones. */
+function addressOf(phone: string): string {
+  const n = Number(phone.slice(-8))
+  return `10.${(n >> 16) & 255}.${(n >> 8) & 255}.${n & 255}`
 }
 
 async function adminQuery(text: string) {
@@ -98,8 +106,31 @@ export async function build(kind: DatabaseKind, overrides: Partial<Config> = {})
     databaseUrl: pgDatabase?.url ?? '',
     publicUrl: 'http://files.test',
     smsProvider: sms,
+    // The test clock stands still unless a test moves it, so all sign-ins of a file fall into one minute.
+    signInLimits: { ...defaultConfig().signInLimits, smsPerMinute: 100_000 },
     ...overrides,
   }
+  return start(config, sms, clock, async () => {
+    await rm(dataDir, { recursive: true, force: true })
+    await pgDatabase?.drop()
+  })
+}
+
+/**
+ * Another server on the data folder and the database of `previous`, as after a restart (with other
+ * settings, when given); closing it leaves both to `previous`.
+ */
+export function restartOn(previous: TestServer, overrides: Partial<Config> = {}): Promise<TestServer> {
+  const sms = new SentCodes()
+  return start({ ...previous.config, smsProvider: sms, ...overrides }, sms, previous.clock, async () => {})
+}
+
+async function start(
+  config: Config,
+  sms: SentCodes,
+  clock: TestServer['clock'],
+  cleanup: () => Promise<void>,
+): Promise<TestServer> {
   const app = await buildApp(config, { clock: () => clock.now })
   await app.ready()
 
@@ -117,12 +148,21 @@ export async function build(kind: DatabaseKind, overrides: Partial<Config> = {})
     inject: (options) => app.inject(options) as ReturnType<FastifyInstance['inject']>,
     post: <R extends Reply = Envelope>(path: string, body: object = {}, token?: string) =>
       parse<R>({ method: 'POST', url: `/${path}`, payload: body, headers: token ? { token } : {} }),
+    postFrom: <R extends Reply = Envelope>(address: string, path: string, body: object = {}, token?: string) =>
+      parse<R>({
+        method: 'POST',
+        url: `/${path}`,
+        payload: body,
+        headers: token ? { token } : {},
+        remoteAddress: address,
+      }),
     get: (path, query = {}, token) =>
       parse({ method: 'GET', url: `/${path}`, query, headers: token ? { token } : {} }),
     async signIn(phone, profile) {
-      const sent = await server.post('index/sendsms', { phone, type: 'login' })
+      const address = addressOf(phone)
+      const sent = await server.postFrom(address, 'index/sendsms', { phone, type: 'login' })
       if (sent.code !== 1) throw new Error(`sendsms: ${sent.msg}`)
-      const reply = await server.post<SignInReply>('index/checkCode', { phone, code: sms.last(phone) })
+      const reply = await server.postFrom<SignInReply>(address, 'index/checkCode', { phone, code: sms.last(phone) })
       if (reply.code !== 1) throw new Error(`checkCode: ${reply.msg}`)
       const signedIn: SignedIn = { token: reply.token, userId: reply.userInfo.id, userInfo: reply.userInfo }
       if (profile) {
@@ -138,8 +178,7 @@ export async function build(kind: DatabaseKind, overrides: Partial<Config> = {})
     },
     async close() {
       await app.close()
-      await rm(dataDir, { recursive: true, force: true })
-      await pgDatabase?.drop()
+      await cleanup()
     },
   }
   return server

@@ -1,4 +1,5 @@
 // Starting the real server with demo data, as `npm start` does.
+import { readFileSync } from 'node:fs'
 import { mkdtemp, rm } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -41,6 +42,10 @@ describe('the server process with demo data', () => {
       expect(login.code).toBe(1)
       expect(login.userInfo).toMatchObject({ username: '王师傅', role: '装修师傅' })
       expect(login.userInfo.jobs.split(',')).toEqual(expect.arrayContaining(['水电工', '木工']))
+      // the secret generated at the first start stays out of the server's output
+      const secret = readFileSync(join(dataDir, 'server-secret'), 'utf8').trim()
+      expect(secret).toMatch(/^[0-9a-f]{64}$/)
+      expect(s.lines.join('\n')).not.toContain(secret)
 
       s.signal('SIGTERM')
       expect(await s.exited).toBe(0)

@@ -18,6 +18,15 @@ describe('settings from the environment', () => {
       uploadLimit: 10 * 1024 * 1024,
       uploadBytesPerHour: 100 * 1024 * 1024,
       workers: 1,
+      serverSecret: '',
+      trustProxy: false,
+      signInLimits: {
+        smsPerPhone: 10,
+        smsPerAddress: 20,
+        smsPerMinute: 30,
+        wrongCodesPerPhone: 10,
+        wrongCodesPerAddress: 30,
+      },
     })
     // The app waits a minute for an upload; a picture on a slow link must not be cut off here first.
     expect(config.requestTimeoutMs).toBeGreaterThanOrEqual(60_000)
@@ -37,6 +46,13 @@ describe('settings from the environment', () => {
         STATIC_DIR: 'app/dist',
         WORKERS: '4',
         UPLOAD_MB_PER_HOUR: '20',
+        SERVER_SECRET: 'k'.repeat(40),
+        TRUST_PROXY: '127.0.0.1',
+        SMS_PER_PHONE_DAY: '5',
+        SMS_PER_ADDRESS_DAY: '8',
+        SMS_PER_MINUTE: '100',
+        WRONG_CODES_PER_PHONE_DAY: '6',
+        WRONG_CODES_PER_ADDRESS_DAY: '12',
       },
       '/srv',
     )
@@ -50,7 +66,25 @@ describe('settings from the environment', () => {
       staticDir: '/srv/app/dist',
       workers: 4,
       uploadBytesPerHour: 20 * 1024 * 1024,
+      serverSecret: 'k'.repeat(40),
+      trustProxy: '127.0.0.1',
+      signInLimits: {
+        smsPerPhone: 5,
+        smsPerAddress: 8,
+        smsPerMinute: 100,
+        wrongCodesPerPhone: 6,
+        wrongCodesPerAddress: 12,
+      },
     })
+  })
+
+  it.each([
+    ['', false],
+    ['127.0.0.1', '127.0.0.1'],
+    [' 10.0.0.0/8, ::1 ', '10.0.0.0/8,::1'],
+    ['loopback,uniquelocal', 'loopback,uniquelocal'],
+  ])('reads TRUST_PROXY=%j as %j', (value, expected) => {
+    expect(configFromEnv({ TRUST_PROXY: value }).trustProxy).toEqual(expected)
   })
 
   it.each([
@@ -79,6 +113,15 @@ describe('settings from the environment', () => {
     [{ WORKERS: '1.5' }, /WORKERS/],
     [{ UPLOAD_MB_PER_HOUR: '0' }, /UPLOAD_MB_PER_HOUR/],
     [{ UPLOAD_MB_PER_HOUR: 'lots' }, /UPLOAD_MB_PER_HOUR/],
+    // a short secret could be found by trying, and with it every stored code
+    [{ SERVER_SECRET: 'secret' }, /SERVER_SECRET/],
+    // "true" would believe any X-Forwarded-For a client writes itself; a count cannot tell who is a proxy
+    [{ TRUST_PROXY: 'true' }, /TRUST_PROXY/],
+    [{ TRUST_PROXY: '1' }, /TRUST_PROXY/],
+    [{ TRUST_PROXY: 'proxy.example.com' }, /TRUST_PROXY/],
+    [{ SMS_PER_MINUTE: '0' }, /SMS_PER_MINUTE/],
+    [{ SMS_PER_PHONE_DAY: 'ten' }, /SMS_PER_PHONE_DAY/],
+    [{ WRONG_CODES_PER_ADDRESS_DAY: '-3' }, /WRONG_CODES_PER_ADDRESS_DAY/],
   ])('refuses %j', (env, message) => {
     expect(() => configFromEnv(env)).toThrow(message)
   })
