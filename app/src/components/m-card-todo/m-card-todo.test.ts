@@ -21,7 +21,7 @@ describe('mCardTodo', () => {
       slots: rows ? { default: () => h('p', '一行') } : {},
     })
     expect(wrapper.find('.m-title').text()).toBe('我的待办')
-    expect(wrapper.find('.m-card-todo__content').text()).toBe(text)
+    expect(wrapper.find('.m-card__content').text()).toBe(text)
     expect(wrapper.find('.m-no-data').exists()).toBe(noData)
     expect(wrapper.find('[role="status"]').exists()).toBe(false)
   })

@@ -49,4 +49,18 @@ describe('mCard', () => {
     expect(titled.find('.m-card__title').text()).toBe('合同信息')
     expect(titled.find('.m-title__dot').exists()).toBe(true)
   })
+
+  it('a title slot fills the title row in place of the title; one that draws nothing leaves no row', () => {
+    const own = mount(MCard, {
+      props: { title: '不显示', loading: false },
+      slots: { title: '<span class="own-title">搜索</span>' },
+    })
+    expect(own.find('.m-card__title').text()).toBe('搜索')
+    expect(own.find('.m-title').exists()).toBe(false)
+    const none = mount(MCard, {
+      props: { loading: false },
+      slots: { title: '<span v-if="false">搜索</span>' },
+    })
+    expect(none.find('.m-card__title').exists()).toBe(false)
+  })
 })
