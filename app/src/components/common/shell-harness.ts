@@ -10,6 +10,8 @@ import Common from './common.vue'
 
 /** The page state of every screen made, by route (the latest instance wins). */
 export const states = new Map<string, PageState>()
+/** Routes whose screen was fetched, in order. */
+export const loads: string[] = []
 
 function screen(route: string) {
   return defineComponent({
@@ -34,7 +36,10 @@ function entry(path: string, isTab: boolean, title?: string): RouteEntry {
     title,
     isTab,
     subPackage: path.startsWith('pages/subPages/'),
-    component: async () => ({ default: component }),
+    component: async () => {
+      loads.push(path)
+      return { default: component }
+    },
   }
 }
 
@@ -59,6 +64,7 @@ export interface Harness {
 export function startShell(): Harness {
   setActivePinia(createPinia())
   states.clear()
+  loads.length = 0
   const stack = createPageStack({ routes: shellRoutes, animate: false, address: null })
   setPageStack(stack)
   const view = mount(PageStackView, { attachTo: document.body })
