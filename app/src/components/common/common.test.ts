@@ -5,7 +5,7 @@ import { getCurrentPages, navigateTo, reLaunch, switchTab } from '@/platform/pag
 import { onAppEvent } from '@/utils/core/event-bus'
 import { defaultModalSettings } from '@/utils/session/modal-settings'
 import { useSessionStore } from '@/utils/session/session-store'
-import { leftTapAction, navbarDecision } from './navbar-decision'
+import { leftTapAction, navbarDecision } from '@/utils/page/navbar-decision'
 import { pageOf, settle, startShell, type Harness } from './shell-harness'
 import { registerSkeletonShapes } from './skeleton-shapes'
 

@@ -3,7 +3,7 @@ import { getCurrentPages, reLaunch } from '@/platform/page-stack'
 import { emitAppEvent } from '@/utils/core/event-bus'
 import { useSessionStore } from '@/utils/session/session-store'
 import type { TabEntry } from '@/utils/reference/tabbar-list'
-import { loads, settle, startShell, type Harness } from './shell-harness'
+import { loads, settle, startShell, type Harness } from '@/components/common/shell-harness'
 import { badgeProps } from './use-tabbar'
 
 describe('useTabbar', () => {

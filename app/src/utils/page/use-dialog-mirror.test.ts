@@ -8,7 +8,9 @@ import { useDialogMirror } from './use-dialog-mirror'
 describe('useDialogMirror', () => {
   it('a hidden page keeps its copy; the close action of the copy runs, and its failure is caught', async () => {
     const showing = ref(false)
-    const { result, wrapper } = mountComposable(() => useDialogMirror(showing))
+    const { result, wrapper } = mountComposable(() =>
+      useDialogMirror(showing, () => import('@/components/m-modal/m-modal.vue')),
+    )
     const closed: string[] = []
     useSessionStore().modal.modalParams = {
       ...defaultModalSettings(),

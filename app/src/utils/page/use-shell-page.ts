@@ -6,7 +6,7 @@
 import { computed, onBeforeUnmount, reactive, ref, watch } from 'vue'
 import { getCurrentPages } from '@/platform/page-stack'
 import { onHide, onShow, usePageInstance } from '@/platform/page-stack/lifecycle'
-import { injectPageState, type TransmissionObjData } from '@/utils/page/use-page'
+import { injectPageState, type TransmissionObjData } from './use-page'
 
 export interface ShellPageOptions {
   /** The page's show state handed to the shell in person; else the screen's `usePage()` gives it. */

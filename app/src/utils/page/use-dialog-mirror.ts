@@ -2,29 +2,38 @@
  * `useDialogMirror()`: the shell's copy of the app-wide dialog relay. The copy follows the relay only
  * while the shell's page shows, so a dialog opened from one page never shows on a page below it.
  */
-import { computed, defineAsyncComponent, onMounted, ref, shallowRef, watch, type Ref } from 'vue'
+import {
+  computed,
+  defineAsyncComponent,
+  onMounted,
+  ref,
+  shallowRef,
+  watch,
+  type Component,
+  type Ref,
+} from 'vue'
 import { whenIdle } from '@/platform/page-stack/when-idle'
 import { defaultModalSettings, type ModalSettings } from '@/utils/session/modal-settings'
 import { useSessionStore } from '@/utils/session/session-store'
 
-// The dialog's code is fetched once the screen is up, off the first screen's path, and is in
-// place before any dialog can be asked for (even when the network goes away later).
-// The sanitizer of its markup (DOMPurify) comes with it, as only the dialog needs it.
-type DialogCode = typeof import('@/components/m-modal/m-modal.vue')
+/** Fetches the code of the dialog widget (`mModal`), which the shell names. */
+export type DialogLoader = () => Promise<{ default: Component }>
 
-export function useDialogMirror(showing: Ref<boolean>) {
+export function useDialogMirror(showing: Ref<boolean>, loadWidget: DialogLoader) {
   const session = useSessionStore()
 
-  let dialogCode: Promise<DialogCode> | undefined
+  // The dialog's code is fetched once the screen is up, off the first screen's path, and is in
+  // place before any dialog can be asked for (even when the network goes away later).
+  // The sanitizer of its markup (DOMPurify) comes with it, as only the dialog needs it.
+  let dialogCode: ReturnType<DialogLoader> | undefined
   const sanitize = shallowRef<(html: unknown) => string>()
   const loadDialog = () =>
-    (dialogCode ??= Promise.all([
-      import('@/components/m-modal/m-modal.vue'),
-      import('@/utils/reference/safe-html'),
-    ]).then(([dialog, { safeHtml }]) => {
-      sanitize.value = safeHtml
-      return dialog
-    }))
+    (dialogCode ??= Promise.all([loadWidget(), import('@/utils/reference/safe-html')]).then(
+      ([dialog, { safeHtml }]) => {
+        sanitize.value = safeHtml
+        return dialog
+      },
+    ))
   const MModal = defineAsyncComponent(loadDialog)
   // while the first screen waits for its data, not between its frames
   onMounted(() => whenIdle(() => void loadDialog().catch(() => (dialogCode = undefined))))
