@@ -86,11 +86,11 @@ describe('mLineForm', () => {
     const wrapper = mountForm({ optionsList: trades(), item: { type: { value: '', placeholder: '工种' } } })
     await wrapper.find('[data-testid="m-line-form-type"]').trigger('click')
     const sheet = wrapper.find('.m-line-form__type-sheet')
-    expect(sheet.find('.m-line-form__sheet-title').text()).toBe('选择工种')
+    expect(sheet.find('.m-picker__title').text()).toBe('选择工种')
     const pills = sheet.findAll('.custom-checkbox-group__item')
     await pills[2].trigger('click')
     await pills[0].trigger('click')
-    await sheet.find('[data-testid="m-line-form-type-confirm"]').trigger('click')
+    await sheet.find('[data-testid="m-picker-confirm"]').trigger('click')
     await flushPromises()
     expect(lastChange(wrapper)).toEqual({ type: '1,3' })
     expect((wrapper.find('[data-testid="m-line-form-type"] input').element as HTMLInputElement).value).toBe(
@@ -106,7 +106,7 @@ describe('mLineForm', () => {
       '木工',
     ])
     await sheet.findAll('.custom-checkbox-group__item')[0].trigger('click')
-    await sheet.find('[data-testid="m-line-form-type-cancel"]').trigger('click')
+    await sheet.find('[data-testid="m-picker-cancel"]').trigger('click')
     expect(wrapper.emitted('change')).toBeUndefined()
     expect((wrapper.find('[data-testid="m-line-form-type"] input').element as HTMLInputElement).value).toBe(
       '木工',
@@ -128,7 +128,7 @@ describe('mLineForm', () => {
     await wrapper.find('[data-testid="m-line-form-unit"]').trigger('click')
     await wrapper.find('[data-testid="m-line-form-type"]').trigger('click')
     expect(wrapper.find('.m-picker').exists() && wrapper.find('.m-picker').isVisible()).toBe(false)
-    expect(wrapper.find('.m-line-form__sheet-title').exists()).toBe(false)
+    expect(wrapper.find('.m-line-form__type-sheet .m-picker__title').exists()).toBe(false)
     wrapper.findAll('input').forEach((input) => expect(input.attributes('disabled')).toBeDefined())
   })
 
