@@ -396,6 +396,84 @@ describe('page instances', () => {
   })
 })
 
+describe('the page on top', () => {
+  /** Per drawn page, bottom first: its route, and whether it is the top one, inert and aria-hidden. */
+  function reach(): string[] {
+    return view.findAll('.page-host').map((el) => {
+      const marks = [
+        el.classes('page-host--top') ? 'top' : '',
+        el.attributes('inert') !== undefined ? 'inert' : '',
+        el.attributes('aria-hidden') === 'true' ? 'aria-hidden' : '',
+      ]
+      return [el.attributes('data-route'), ...marks.filter(Boolean)].join(' ')
+    })
+  }
+
+  it('makes a popped page inert and aria-hidden at once, and a page reopened meanwhile the only top', async () => {
+    vi.useFakeTimers()
+    start({ animate: true })
+    await reLaunch('/pages/home/index')
+    await navigateTo('/pages/a/index')
+    vi.advanceTimersByTime(300)
+    await nextTick()
+    expect(reach()).toEqual(['pages/home/index inert aria-hidden', 'pages/a/index top'])
+
+    await navigateBack()
+    await nextTick()
+    // still sliding out, but out of reach already
+    expect(host('pages/a/index').classes()).toContain('page-host--slide-out')
+    expect(reach()).toEqual(['pages/home/index top', 'pages/a/index inert aria-hidden'])
+
+    // the same page again before the old one has slid out: two are drawn, one is on top
+    await navigateTo('/pages/a/index')
+    await nextTick()
+    const hosts = view.findAll('.page-host[data-route="pages/a/index"]')
+    expect(hosts.map((el) => el.classes('page-host--slide-out'))).toEqual([true, false])
+    expect(reach()).toEqual([
+      'pages/home/index inert aria-hidden',
+      'pages/a/index inert aria-hidden',
+      'pages/a/index top',
+    ])
+    expect(view.findAll('.page-host--top')).toHaveLength(1)
+    expect(view.find('.page-host--top').element).toBe(hosts[1].element)
+
+    vi.advanceTimersByTime(300)
+    await nextTick()
+    expect(reach()).toEqual(['pages/home/index inert aria-hidden', 'pages/a/index top'])
+  })
+
+  it('takes a replaced page out of reach at once, while the new page slides in over it', async () => {
+    vi.useFakeTimers()
+    start({ animate: true })
+    await reLaunch('/pages/home/index')
+    await navigateTo('/pages/a/index')
+    vi.advanceTimersByTime(300)
+
+    await redirectTo('/pages/b/index')
+    await nextTick()
+    expect(shown()).toEqual(['pages/a/index', 'pages/b/index'])
+    expect(reach()).toEqual([
+      'pages/home/index inert aria-hidden',
+      'pages/a/index inert aria-hidden',
+      'pages/b/index top',
+    ])
+    vi.advanceTimersByTime(300)
+    await nextTick()
+    expect(reach()).toEqual(['pages/home/index inert aria-hidden', 'pages/b/index top'])
+  })
+
+  it('marks the tab page shown on top after a relaunch and a tab switch', async () => {
+    start()
+    await reLaunch('/pages/c/index')
+    await nextTick()
+    expect(reach()).toEqual(['pages/c/index top'])
+    await switchTab('/pages/mine/index')
+    await switchTab('/pages/home/index')
+    await nextTick()
+    expect(reach()).toEqual(['pages/mine/index inert aria-hidden', 'pages/home/index top'])
+  })
+})
+
 describe('start and the address', () => {
   it('opens the page the address names, with its query, and mirrors every move', async () => {
     window.history.replaceState(null, '', '#/pages/a/index?projectId=31&type=2')

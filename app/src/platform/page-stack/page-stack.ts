@@ -264,6 +264,14 @@ export class PageStack {
     this.call(record, 'pageScroll', { scrollTop })
   }
 
+  /**
+   * The page on top: shown, and not leaving. Only this page takes taps and is read out; a page that
+   * is leaving (sliding out, or replaced while the new page slides in) or covered is not.
+   */
+  isTop(record: PageRecord): boolean {
+    return this.top() === record
+  }
+
   isVisible(record: PageRecord): boolean {
     return this.pages[this.pages.length - 1] === record || record.motion !== null || record.holdVisible
   }
