@@ -50,35 +50,48 @@ export async function startServer(env: Record<string, string> = {}): Promise<Run
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   })
-  child.stdout?.on('data', (chunk: Buffer) => (output += chunk.toString()))
-  child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()))
+  const listeners = new Set<() => void>()
+  const take = (chunk: Buffer) => {
+    output += chunk.toString()
+    for (const listener of listeners) listener()
+  }
+  child.stdout?.on('data', take)
+  child.stderr?.on('data', take)
+  child.once('exit', () => {
+    for (const listener of listeners) listener()
+  })
+
+  /** What `find` finds in the output, once it is there; fails when the server ends first or after `ms`. */
+  function awaitOutput<T>(find: (text: string) => T | undefined, ms: number, what: string): Promise<T> {
+    return new Promise((resolve, reject) => {
+      const deadline = setTimeout(() => settle(new Error(`no ${what} after ${ms} ms:\n${output}`)), ms)
+      function settle(failure: Error | null, found?: T) {
+        clearTimeout(deadline)
+        listeners.delete(check)
+        if (failure) reject(failure)
+        else resolve(found as T)
+      }
+      function check() {
+        const found = find(output)
+        if (found !== undefined) settle(null, found)
+        else if (child.exitCode !== null || child.signalCode !== null)
+          settle(new Error(`server ended before ${what}:\n${output}`))
+      }
+      listeners.add(check)
+      check()
+    })
+  }
 
   // Generous: on a busy machine several servers compile and migrate at once.
-  const deadline = Date.now() + 90_000
-  for (;;) {
-    if (child.exitCode !== null) throw new Error(`server exited early:\n${output}`)
-    try {
-      const reply = await fetch(url + '/')
-      if (reply.ok) break
-    } catch {
-      // not listening yet
-    }
-    if (Date.now() > deadline) throw new Error(`server did not start:\n${output}`)
-    await new Promise((resolve) => setTimeout(resolve, 200))
-  }
+  await awaitOutput((text) => (text.includes('server listening on') ? true : undefined), 90_000, 'start')
 
   return {
     url,
     dataDir,
     output: () => output,
-    async smsCode(phone) {
+    smsCode(phone) {
       const pattern = new RegExp(`\\[sms\\] ${phone} (\\d{6})`, 'g')
-      for (let tries = 0; tries < 50; tries++) {
-        const codes = [...output.matchAll(pattern)]
-        if (codes.length) return codes[codes.length - 1][1]
-        await new Promise((resolve) => setTimeout(resolve, 100))
-      }
-      throw new Error(`no SMS code printed for ${phone}`)
+      return awaitOutput((text) => [...text.matchAll(pattern)].at(-1)?.[1], 30_000, `SMS code for ${phone}`)
     },
     async stop() {
       if (child.exitCode === null) {
