@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test'
+import { test as base, expect, type Locator, type Page } from '@playwright/test'
 import { startServer, type RunningServer } from './server'
 
 interface Fixtures {
@@ -19,6 +19,12 @@ export const test = base.extend<Fixtures>({
     await server.stop()
   },
   baseURL: async ({ server }, use) => use(server.url),
+  // Every page runs on Playwright's clock, so that a test can move it past the app's pacing windows
+  // (pacing.ts); it otherwise runs as time does.
+  page: async ({ page }, use) => {
+    await page.clock.install()
+    await use(page)
+  },
   consoleErrors: async ({ page }, use) => {
     const errors: string[] = []
     page.on('console', (message) => {
@@ -32,6 +38,22 @@ export const test = base.extend<Fixtures>({
 /** Waits until the page stack shows the given route on top. */
 export async function expectRoute(page: Page, route: string) {
   await expect.poll(() => new URL(page.url()).hash.replace(/^#\//, '').split('?')[0]).toBe(route)
+}
+
+/**
+ * The page on top of the page stack: shown, and not leaving. Queries for what a screen shows start
+ * here, so that a page below it or one still sliding out never answers them. (Dialogs, pickers and
+ * toasts are drawn over the whole app, outside the pages.)
+ */
+export function topPage(page: Page): Locator {
+  return page.locator('.page-host--top')
+}
+
+/** Waits until the page on top has come in (its slide or fade is over) and names the given route. */
+export async function expectTopPage(page: Page, route: string) {
+  const top = topPage(page)
+  await expect(top).toHaveAttribute('data-route', route)
+  await expect(top).not.toHaveClass(/page-host--(slide|fade)-in/)
 }
 
 export { expect }

@@ -1,6 +1,8 @@
 import { join } from 'node:path'
 import SQLite from 'better-sqlite3'
 import { expect, type Page } from '@playwright/test'
+import { expectTopPage, topPage } from './fixtures'
+import { pastWindow } from './pacing'
 import type { RunningServer } from './server'
 
 /** Reads from the running server's database (what the server holds, not what the app shows). */
@@ -31,17 +33,20 @@ export function smsLines(server: RunningServer, phone: string): number {
     .filter((line) => line.startsWith(`[sms] ${phone} `)).length
 }
 
-/** Signs a number in on the sign-in screen, agreeing by the box first. */
+/**
+ * Signs a number in on the sign-in screen, agreeing by the box first. Starts once the sign-in screen
+ * is on top and the start has settled (the launch gate opens after the start's redirect).
+ */
 export async function signInOnScreen(page: Page, server: RunningServer, phone: string) {
-  await expect(page.getByPlaceholder('输入手机号')).toBeVisible()
-  // the sign-in redirect holds the app-wide throttle for 1000 ms; a tap inside it is dropped
-  await page.waitForTimeout(1100)
-  await page.getByPlaceholder('输入手机号').fill(phone)
-  await page.getByTestId('clause-checkbox').click()
-  await page.getByTestId('sms-code').click()
+  await expect(page.locator('html')).toHaveAttribute('data-launch-gate', 'open')
+  await expectTopPage(page, 'pages/login/login')
+  const screen = topPage(page)
+  await screen.getByPlaceholder('输入手机号').fill(phone)
+  await screen.getByTestId('clause-checkbox').click()
+  await screen.getByTestId('sms-code').click()
   const code = await server.smsCode(phone)
-  await page.getByPlaceholder('输入验证码').fill(code)
-  // taps within 500 ms of the code request share its throttle window
-  await page.waitForTimeout(600)
-  await page.getByRole('button', { name: '登录' }).click()
+  await screen.getByPlaceholder('输入验证码').fill(code)
+  // the code request opened the app-wide tap window
+  await pastWindow(page)
+  await screen.getByRole('button', { name: '登录' }).click()
 }
