@@ -44,7 +44,12 @@ export interface TestServer {
   /** Posts a JSON body; `R` names the reply's fields where a test reads them typed. */
   post<R extends Reply = Envelope>(path: string, body?: object, token?: string): Promise<R>
   /** `post` from a client address of its own (the tests' default is 127.0.0.1) */
-  postFrom<R extends Reply = Envelope>(address: string, path: string, body?: object, token?: string): Promise<R>
+  postFrom<R extends Reply = Envelope>(
+    address: string,
+    path: string,
+    body?: object,
+    token?: string,
+  ): Promise<R>
   get(path: string, query?: Record<string, string>, token?: string): Promise<Envelope>
   inject(options: InjectOptions): ReturnType<FastifyInstance['inject']>
   /** Signs a number in (a new number becomes a new user) and, when given, sets the role. */
@@ -148,7 +153,12 @@ async function start(
     inject: (options) => app.inject(options) as ReturnType<FastifyInstance['inject']>,
     post: <R extends Reply = Envelope>(path: string, body: object = {}, token?: string) =>
       parse<R>({ method: 'POST', url: `/${path}`, payload: body, headers: token ? { token } : {} }),
-    postFrom: <R extends Reply = Envelope>(address: string, path: string, body: object = {}, token?: string) =>
+    postFrom: <R extends Reply = Envelope>(
+      address: string,
+      path: string,
+      body: object = {},
+      token?: string,
+    ) =>
       parse<R>({
         method: 'POST',
         url: `/${path}`,
@@ -162,7 +172,10 @@ async function start(
       const address = addressOf(phone)
       const sent = await server.postFrom(address, 'index/sendsms', { phone, type: 'login' })
       if (sent.code !== 1) throw new Error(`sendsms: ${sent.msg}`)
-      const reply = await server.postFrom<SignInReply>(address, 'index/checkCode', { phone, code: sms.last(phone) })
+      const reply = await server.postFrom<SignInReply>(address, 'index/checkCode', {
+        phone,
+        code: sms.last(phone),
+      })
       if (reply.code !== 1) throw new Error(`checkCode: ${reply.msg}`)
       const signedIn: SignedIn = { token: reply.token, userId: reply.userInfo.id, userInfo: reply.userInfo }
       if (profile) {
