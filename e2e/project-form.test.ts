@@ -1,5 +1,6 @@
 import type { CDPSession, Locator, Page } from '@playwright/test'
-import { expect, expectRoute, test } from './fixtures'
+import { expect, expectRoute, test, topPage } from './fixtures'
+import { nextFrames, pastWindow } from './pacing'
 import { queryServer, signInOnScreen } from './sign-in-helpers'
 
 const MANAGER = '13800000001'
@@ -19,34 +20,37 @@ async function touch(cdp: CDPSession, type: 'touchStart' | 'touchMove' | 'touchE
   })
 }
 
-/** Holds a row for longer than the 500 ms that lift it, then moves it down to another row and lets go. */
-async function dragRow(page: Page, cdp: CDPSession, from: Locator, to: Locator) {
+/**
+ * Holds a row until the press lifts it (500 ms), moves it down to another row, frame by frame, and
+ * lets go once `moved` sees the list in its new order.
+ */
+async function dragRow(page: Page, cdp: CDPSession, from: Locator, to: Locator, moved: () => Promise<void>) {
   const start = await centre(from)
   const end = await centre(to)
   await touch(cdp, 'touchStart', start.x, start.y)
-  await page.waitForTimeout(700)
+  await expect(from).toHaveClass(/sortable-chosen/)
   const steps = 12
   for (let i = 1; i <= steps; i++) {
     await touch(cdp, 'touchMove', start.x, start.y + ((end.y + 8 - start.y) * i) / steps)
-    await page.waitForTimeout(30)
+    await nextFrames(page)
   }
-  await page.waitForTimeout(200)
+  await moved()
   await touch(cdp, 'touchEnd')
 }
 
 /** A quick leftward swipe that opens a row's buttons. */
-async function swipeLeft(page: Page, cdp: CDPSession, row: Locator) {
+async function swipeLeft(cdp: CDPSession, row: Locator) {
   const { x, y } = await centre(row)
   await touch(cdp, 'touchStart', x + 100, y)
   for (let i = 1; i <= 8; i++) await touch(cdp, 'touchMove', x + 100 - i * 25, y)
   await touch(cdp, 'touchEnd')
-  await page.waitForTimeout(400)
 }
 
-const rows = (page: Page) => page.locator('.node-list__row')
-const rowTitles = (page: Page) => page.locator('.node-list__row .node-item__title').allTextContents()
-const rowDates = (page: Page) => page.locator('.node-list__row .node-item__date').allTextContents()
-const rowDays = (page: Page) => page.locator('.node-list__row .node-item__day').allTextContents()
+// the schedule's rows on the screen on top (the list of a schedule screen still sliding out is not)
+const rows = (page: Page) => topPage(page).locator('.node-list__row')
+const rowTitles = (page: Page) => rows(page).locator('.node-item__title').allTextContents()
+const rowDates = (page: Page) => rows(page).locator('.node-item__date').allTextContents()
+const rowDays = (page: Page) => rows(page).locator('.node-item__day').allTextContents()
 
 test('the manager creates a project with an adjusted schedule and house details, then renames it', async ({
   page,
@@ -54,77 +58,78 @@ test('the manager creates a project with an adjusted schedule and house details,
 }) => {
   test.setTimeout(120_000)
   const cdp = await page.context().newCDPSession(page)
+  const screen = topPage(page)
 
   // sign in on the sign-in screen, then the manager's tab "新建"
   await page.goto(server.url + '/')
   await signInOnScreen(page, server, MANAGER)
   await expectRoute(page, 'pages/index/index')
-  await expect(page.getByTestId('project-row').first()).toBeVisible()
+  await expect(screen.getByTestId('project-row').first()).toBeVisible()
   await shot(page, 'home-signed-in')
-  await page.locator('.common__tabbar .van-tabbar-item').filter({ hasText: '新建' }).click()
+  await screen.locator('.common__tabbar .van-tabbar-item').filter({ hasText: '新建' }).click()
   await expectRoute(page, 'pages/create/index')
 
-  const form = page.locator('.project-form')
+  const form = screen.locator('.project-form')
   await expect(form.getByText('项目基础信息')).toHaveCount(0)
-  await expect(page.getByText('项目基础信息')).toBeVisible()
-  await expect(page.getByTestId('house-card')).toHaveCount(0)
+  await expect(screen.getByText('项目基础信息')).toBeVisible()
+  await expect(screen.getByTestId('house-card')).toHaveCount(0)
 
   // the schedule cannot be picked before a start date
-  await page.getByTestId('project-form-node').click()
-  await expect(page.getByText('请选择开工日期')).toBeVisible()
+  await screen.getByTestId('project-form-node').click()
+  await expect(screen.getByText('请选择开工日期')).toBeVisible()
   await expectRoute(page, 'pages/create/index')
 
   // digits only, within their lengths
   const area = form.locator('input[name="area"], [name="area"] input').first()
-  await page.getByLabel('项目面积').pressSequentially('12a0.5')
-  await expect(page.getByLabel('项目面积')).toHaveValue('1205')
-  await page.getByLabel('项目面积').fill('')
-  await page.getByLabel('项目面积').pressSequentially('120')
+  await screen.getByLabel('项目面积').pressSequentially('12a0.5')
+  await expect(screen.getByLabel('项目面积')).toHaveValue('1205')
+  await screen.getByLabel('项目面积').fill('')
+  await screen.getByLabel('项目面积').pressSequentially('120')
   void area
-  await page.getByLabel('合同金额').pressSequentially('12345678901234')
-  await expect(page.getByLabel('合同金额')).toHaveValue('1234567890')
-  await page.getByLabel('合同金额').fill('')
-  await page.getByLabel('合同金额').pressSequentially('250000')
-  await page.getByLabel('密码').pressSequentially('12ab34')
-  await expect(page.getByLabel('密码')).toHaveValue('1234')
+  await screen.getByLabel('合同金额').pressSequentially('12345678901234')
+  await expect(screen.getByLabel('合同金额')).toHaveValue('1234567890')
+  await screen.getByLabel('合同金额').fill('')
+  await screen.getByLabel('合同金额').pressSequentially('250000')
+  await screen.getByLabel('密码').pressSequentially('12ab34')
+  await expect(screen.getByLabel('密码')).toHaveValue('1234')
 
-  await page.getByLabel('客户姓名').fill('王女士')
-  await page.getByLabel('业主电话').fill('12345')
-  await page.getByLabel('业主电话').blur()
-  await expect(page.getByText('手机号格式不正确')).toBeVisible()
-  await page.getByLabel('业主电话').fill('13900001111')
-  await page.getByLabel('业主电话').blur()
-  await expect(page.getByText('手机号格式不正确')).toHaveCount(0)
-  await page.getByLabel('项目名称').fill('滨江花园 3-502')
-  await page.getByLabel('设计师').fill('李工')
+  await screen.getByLabel('客户姓名').fill('王女士')
+  await screen.getByLabel('业主电话').fill('12345')
+  await screen.getByLabel('业主电话').blur()
+  await expect(screen.getByText('手机号格式不正确')).toBeVisible()
+  await screen.getByLabel('业主电话').fill('13900001111')
+  await screen.getByLabel('业主电话').blur()
+  await expect(screen.getByText('手机号格式不正确')).toHaveCount(0)
+  await screen.getByLabel('项目名称').fill('滨江花园 3-502')
+  await screen.getByLabel('设计师').fill('李工')
 
   // start date: today, from the picker
-  await page.getByTestId('project-form-date').click()
+  await screen.getByTestId('project-form-date').click()
   await expect(page.locator('.van-picker__title')).toHaveText('选择年月日')
   await page.locator('.van-picker__confirm').click()
   const today = await page.evaluate(() => {
     const d = new Date()
     return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
   })
-  await expect(page.getByLabel('开工日期')).toHaveValue(today)
+  await expect(screen.getByLabel('开工日期')).toHaveValue(today)
 
-  await page.getByLabel('房屋性质').click()
+  await screen.getByLabel('房屋性质').click()
   await page.locator('.m-picker').getByText('电梯房').click()
-  await expect(page.getByLabel('房屋性质')).toHaveValue('电梯房')
-  await page.locator('.project-form .van-radio').filter({ hasText: '品质' }).click()
+  await expect(screen.getByLabel('房屋性质')).toHaveValue('电梯房')
+  await screen.locator('.project-form .van-radio').filter({ hasText: '品质' }).click()
   await shot(page, 'project-form-filled')
 
   // the schedule screen, with a template picked in its chooser
-  await page.getByTestId('project-form-node').click()
+  await screen.getByTestId('project-form-node').click()
   await expectRoute(page, 'pages/subPages/process/process-nodes')
   await expect(rows(page).first()).toBeVisible()
-  await page.getByTestId('template-selector').click()
+  await screen.getByTestId('template-selector').click()
   const templatePicker = page.locator('.m-picker').filter({ hasText: '选择模板' })
   await expect(templatePicker.locator('.m-picker__name').first()).toBeVisible()
   await shot(page, 'process-nodes-templates')
   const templateName = (await templatePicker.locator('.m-picker__name').first().textContent())!.trim()
   await templatePicker.locator('.m-picker__name').first().click()
-  await expect(page.getByTestId('template-selector')).toHaveText(templateName)
+  await expect(screen.getByTestId('template-selector')).toHaveText(templateName)
   await expect(rows(page).first()).toBeVisible()
   await shot(page, 'process-nodes-loaded')
 
@@ -140,8 +145,11 @@ test('the manager creates a project with an adjusted schedule and house details,
   expect((await rowDates(page))[0] >= firstStart).toBe(true)
 
   // reorder: the first row dragged below the second
-  await dragRow(page, cdp, rows(page).nth(0), rows(page).nth(1))
-  await expect.poll(() => rowTitles(page)).toEqual([before[1], before[0], ...before.slice(2)])
+  const reordered = [before[1], before[0], ...before.slice(2)]
+  await dragRow(page, cdp, rows(page).nth(0), rows(page).nth(1), () =>
+    expect.poll(() => rowTitles(page)).toEqual(reordered),
+  )
+  await expect.poll(() => rowTitles(page)).toEqual(reordered)
   await expect.poll(() => rowDays(page)).toEqual([daysBefore[1], daysBefore[0], ...daysBefore.slice(2)])
   await shot(page, 'process-nodes-reordered')
 
@@ -158,9 +166,11 @@ test('the manager creates a project with an adjusted schedule and house details,
 
   // delete the fourth row after confirming
   const doomed = (await rowTitles(page))[3]
-  await swipeLeft(page, cdp, rows(page).nth(3))
+  await swipeLeft(cdp, rows(page).nth(3))
+  const remove = rows(page).nth(3).getByRole('button', { name: '删除' })
+  await expect(remove).toBeInViewport({ ratio: 1 })
   await shot(page, 'process-nodes-swiped')
-  await rows(page).nth(3).getByRole('button', { name: '删除' }).click()
+  await remove.click()
   const ask = page.locator('.m-modal').filter({ hasText: `确认删除【${doomed}】吗？` })
   await expect(ask).toBeVisible()
   await shot(page, 'process-nodes-delete')
@@ -174,14 +184,14 @@ test('the manager creates a project with an adjusted schedule and house details,
   for (let i = 1; i < starts.length; i++) expect(starts[i] > starts[i - 1]).toBe(true)
 
   // save the list as a new template
-  await page.getByRole('button', { name: '保存为模板' }).click()
+  await screen.getByRole('button', { name: '保存为模板' }).click()
   const saveForm = page.locator('.m-modal').filter({ hasText: '保存模板' })
   await saveForm.getByRole('button', { name: '确认' }).click()
   await expect(saveForm.getByText('请输入模板名称')).toBeVisible()
   await saveForm.getByLabel('模板名称：').fill('我的精简工序')
   await shot(page, 'process-nodes-save-template')
   // past the app-wide 500 ms window of the first press
-  await page.waitForTimeout(600)
+  await pastWindow(page)
   await saveForm.getByRole('button', { name: '确认' }).click()
   await expect(saveForm).toBeHidden()
   await expect.poll(() => rowTitles(page)).toEqual(finalTitles)
@@ -192,32 +202,32 @@ test('the manager creates a project with an adjusted schedule and house details,
   expect(saved?.id).toBeGreaterThan(0)
   const shownDates = await rowDates(page)
 
-  await page.getByRole('button', { name: '确定' }).click()
+  await screen.getByRole('button', { name: '确定' }).click()
   await expectRoute(page, 'pages/create/index')
-  await expect(page.getByLabel('施工节点')).toHaveValue(templateName)
-  await expect(page.getByText('请选择施工节点')).toHaveCount(0)
+  await expect(screen.getByLabel('施工节点')).toHaveValue(templateName)
+  await expect(screen.getByText('请选择施工节点')).toHaveCount(0)
 
   // the dates came back: reopening shows the handed-over list, not the template's
-  await page.getByTestId('project-form-node').click()
+  await screen.getByTestId('project-form-node').click()
   await expectRoute(page, 'pages/subPages/process/process-nodes')
   await expect.poll(() => rowTitles(page)).toEqual(finalTitles)
   expect(await rowDates(page)).toEqual(shownDates)
-  await page.locator('[data-test="navbar-back"]').filter({ visible: true }).click()
+  await screen.locator('[data-test="navbar-back"]').click()
   await expectRoute(page, 'pages/create/index')
-  await expect(page.getByLabel('施工节点')).toHaveValue(templateName)
+  await expect(screen.getByLabel('施工节点')).toHaveValue(templateName)
 
   // house details
-  await page.locator('.project-form .van-radio').filter({ hasText: '开启' }).click()
-  const house = page.getByTestId('house-card')
+  await screen.locator('.project-form .van-radio').filter({ hasText: '开启' }).click()
+  const house = screen.getByTestId('house-card')
   await expect(house.getByText('空调系统')).toBeVisible()
   await house.locator('.van-checkbox').filter({ hasText: '风管机' }).click()
   await house.locator('.van-checkbox').filter({ hasText: '空调品牌' }).click()
-  await page.getByRole('button', { name: '确认' }).click()
+  await screen.getByRole('button', { name: '确认' }).click()
   await expect(page.locator('.van-toast__text')).toHaveText('请输入空调品牌')
   await house.getByPlaceholder('请输入空调品牌').fill('格力 变频')
   await shot(page, 'project-form-house')
-  await page.waitForTimeout(600)
-  await page.getByRole('button', { name: '确认' }).click()
+  await pastWindow(page)
+  await screen.getByRole('button', { name: '确认' }).click()
   await expect(page.locator('.van-toast__text').filter({ hasText: '创建成功' })).toBeVisible()
   await expectRoute(page, 'pages/index/index')
 
@@ -237,26 +247,26 @@ test('the manager creates a project with an adjusted schedule and house details,
   expect(JSON.parse(String(project.house_details)).air_condition).toBe('风管机,空调品牌 格力 变频')
 
   // home lists the new project first
-  const homeRows = page.getByTestId('project-row')
+  const homeRows = screen.getByTestId('project-row')
   await expect(homeRows.first()).toContainText('滨江花园 3-502')
   await shot(page, 'home-after-create')
 
   // edit: the form comes back filled, the house text whole, and the new name is saved
-  await page.waitForTimeout(600)
-  await swipeLeft(page, cdp, homeRows.first())
+  await pastWindow(page)
+  await swipeLeft(cdp, homeRows.first())
   await homeRows.first().getByRole('button', { name: '修改' }).click()
   await expectRoute(page, 'pages/create/edit')
-  await expect(page.getByLabel('项目名称')).toHaveValue('滨江花园 3-502')
-  await expect(page.getByLabel('房屋性质')).toHaveValue('电梯房')
-  await expect(page.getByLabel('施工节点')).toHaveValue(templateName)
-  await expect(page.locator('.project-form .van-radio[aria-checked="true"]')).toHaveText(['品质', '开启'])
-  const editHouse = page.getByTestId('house-card')
+  await expect(screen.getByLabel('项目名称')).toHaveValue('滨江花园 3-502')
+  await expect(screen.getByLabel('房屋性质')).toHaveValue('电梯房')
+  await expect(screen.getByLabel('施工节点')).toHaveValue(templateName)
+  await expect(screen.locator('.project-form .van-radio[aria-checked="true"]')).toHaveText(['品质', '开启'])
+  const editHouse = screen.getByTestId('house-card')
   await expect(editHouse.getByPlaceholder('请输入空调品牌')).toHaveValue('格力 变频')
   await expect(editHouse.locator('.van-checkbox[aria-checked="true"]')).toHaveText(['风管机', '空调品牌'])
   await shot(page, 'project-edit')
-  await page.getByLabel('项目名称').fill('滨江花园 3-502 全屋')
-  await page.getByLabel('项目名称').blur()
-  await page.getByRole('button', { name: '确认' }).click()
+  await screen.getByLabel('项目名称').fill('滨江花园 3-502 全屋')
+  await screen.getByLabel('项目名称').blur()
+  await screen.getByRole('button', { name: '确认' }).click()
   await expect(page.locator('.van-toast__text').filter({ hasText: '修改成功' })).toBeVisible()
   await expectRoute(page, 'pages/index/index')
   await expect(homeRows.filter({ hasText: '滨江花园 3-502 全屋' })).toHaveCount(1)
@@ -283,12 +293,13 @@ test('the owner sees the project form read-only, without a confirm button', asyn
   await expectRoute(page, 'pages/index/index')
   await page.evaluate((id) => (location.hash = `#/pages/create/edit?projectId=${id}`), own.id)
   await expectRoute(page, 'pages/create/edit')
-  await expect(page.getByLabel('项目名称')).toHaveValue(own.project_name)
-  await expect(page.getByLabel('项目名称')).toBeDisabled()
-  await expect(page.getByLabel('客户姓名')).toBeDisabled()
-  await expect(page.getByRole('button', { name: '确认' })).toHaveCount(0)
+  const screen = topPage(page)
+  await expect(screen.getByLabel('项目名称')).toHaveValue(own.project_name)
+  await expect(screen.getByLabel('项目名称')).toBeDisabled()
+  await expect(screen.getByLabel('客户姓名')).toBeDisabled()
+  await expect(screen.getByRole('button', { name: '确认' })).toHaveCount(0)
   // the pickers stay closed
-  await page.getByLabel('房屋性质').click({ force: true })
+  await screen.getByLabel('房屋性质').click({ force: true })
   await expect(page.locator('.m-picker').filter({ hasText: '选择房屋性质' })).toHaveCount(0)
   await page.screenshot({ path: 'test-results/screens/project-edit-owner.png' })
 })
@@ -325,13 +336,13 @@ test('a damaged schedule hand-over gives way to the template, and a node added g
   expect((await rowDates(page))[0]).toBe('2027-02-27')
 
   // a node added here goes to the template on the server, and the reloaded list shows it
-  await page.getByText('添加节点').click()
+  await topPage(page).getByText('添加节点').click()
   const editor = page.locator('.m-modal').filter({ hasText: '节点名称：' })
   await expect(editor.getByText('添加', { exact: true })).toBeVisible()
   await editor.getByRole('button', { name: '确认' }).click()
   await expect(editor.getByText('请输入节点名称')).toBeVisible()
   await editor.getByLabel('节点名称：').fill('美缝')
-  await page.waitForTimeout(600)
+  await pastWindow(page)
   await editor.getByRole('button', { name: '确认' }).click()
   await expect(editor).toBeHidden()
   await expect.poll(() => rowTitles(page)).toContain('美缝')

@@ -1,23 +1,16 @@
 import { webcrypto } from 'node:crypto'
-import { test, expect, type Browser } from '@playwright/test'
-import { expectRoute } from './fixtures'
-import { startServer, type RunningServer } from './server'
+import type { Browser } from '@playwright/test'
+import { expect, expectRoute, test, topPage } from './fixtures'
+import { pastWindow } from './pacing'
+import type { RunningServer } from './server'
 import { queryServer, signInOnScreen } from './sign-in-helpers'
-
-let server: RunningServer
-test.beforeEach(async () => {
-  server = await startServer()
-})
-test.afterEach(async () => {
-  await server.stop()
-})
 
 const MANAGER = '13800000001'
 
 /** The app's development default of VITE_SHARE_KEY, which the e2e build uses. */
 const DEVELOPMENT_SHARE_KEY = 'C+eFnWEgoifPOORzZpWSsLBjQQh2i6VoeADSg1t1yf0='
 
-async function post(path: string, body: unknown, token = '') {
+async function post(server: RunningServer, path: string, body: unknown, token = '') {
   const reply = await fetch(`${server.url}/${path}`, {
     method: 'POST',
     headers: { 'content-type': 'application/json', token },
@@ -27,9 +20,9 @@ async function post(path: string, body: unknown, token = '') {
 }
 
 /** The demo manager's token, signed in through the API as the app would. */
-async function managerToken(): Promise<string> {
-  expect((await post('index/sendsms', { phone: MANAGER, type: 'login' })).code).toBe(1)
-  const reply = await post('index/checkCode', { phone: MANAGER, code: await server.smsCode(MANAGER) })
+async function managerToken(server: RunningServer): Promise<string> {
+  expect((await post(server, 'index/sendsms', { phone: MANAGER, type: 'login' })).code).toBe(1)
+  const reply = await post(server, 'index/checkCode', { phone: MANAGER, code: await server.smsCode(MANAGER) })
   expect(reply.code).toBe(1)
   return reply.token
 }
@@ -38,7 +31,11 @@ async function managerToken(): Promise<string> {
  * The share link as the app builds it: the share record as JSON, AES-GCM under the share key
  * (base64url of iv and cipher text), percent-encoded after the web front's share page.
  */
-async function shareLink(record: unknown, keyBase64 = DEVELOPMENT_SHARE_KEY): Promise<string> {
+async function shareLink(
+  server: RunningServer,
+  record: unknown,
+  keyBase64 = DEVELOPMENT_SHARE_KEY,
+): Promise<string> {
   const key = await webcrypto.subtle.importKey('raw', Buffer.from(keyBase64, 'base64'), 'AES-GCM', false, [
     'encrypt',
   ])
@@ -54,9 +51,16 @@ async function shareLink(record: unknown, keyBase64 = DEVELOPMENT_SHARE_KEY): Pr
   return `${server.url}/pages/index/open-app?shareParams=${encodeURIComponent(text)}`
 }
 
-/** Opens the link in a fresh browser (no stored state) and signs a new number in there. */
-async function openAndSignIn(browser: Browser, link: string, phone: string) {
+/** A fresh browser (no stored state) whose pages run on Playwright's clock, as every test page does. */
+async function freshBrowser(browser: Browser) {
   const context = await browser.newContext()
+  await context.clock.install()
+  return context
+}
+
+/** Opens the link in a fresh browser and signs a new number in there. */
+async function openAndSignIn(browser: Browser, server: RunningServer, link: string, phone: string) {
+  const context = await freshBrowser(browser)
   const page = await context.newPage()
   await page.goto(link)
   await expectRoute(page, 'pages/login/login')
@@ -65,8 +69,8 @@ async function openAndSignIn(browser: Browser, link: string, phone: string) {
   return { context, page }
 }
 
-test('the manager’s share link binds a new number as the owner, once', async ({ browser }) => {
-  const token = await managerToken()
+test('the manager’s share link binds a new number as the owner, once', async ({ browser, server }) => {
+  const token = await managerToken(server)
   const project = queryServer<{ id: number }>(
     server,
     `SELECT p.id FROM projects p JOIN users u ON u.id = p.manager_id
@@ -74,16 +78,16 @@ test('the manager’s share link binds a new number as the owner, once', async (
     MANAGER,
   )!
   expect(project).toBeDefined()
-  const shared = await post('user/shareAPP', { project_id: project.id, type: '业主' }, token)
+  const shared = await post(server, 'user/shareAPP', { project_id: project.id, type: '业主' }, token)
   expect(shared.code).toBe(1)
   const manager = queryServer<{ id: number }>(server, 'SELECT id FROM users WHERE phone = ?', MANAGER)!
-  const link = await shareLink({
+  const link = await shareLink(server, {
     redirectPath: 'pages/index/index',
     redirectParams: { shareUserId: manager.id, singleStr: shared.data, type: '业主' },
     timestamp: Date.now(),
   })
 
-  const first = await openAndSignIn(browser, link, '13912340101')
+  const first = await openAndSignIn(browser, server, link, '13912340101')
   const owner = queryServer<{ id: number; role: number }>(
     server,
     'SELECT id, role FROM users WHERE phone = ?',
@@ -102,13 +106,14 @@ test('the manager’s share link binds a new number as the owner, once', async (
     await first.page.evaluate(() => localStorage.getItem('production_decoration_open-app-share-params')),
   ).toBeNull()
   // the invited owner finishes the sign-in and lands on the linked page with the owner's tabs
-  await first.page.getByPlaceholder('请输入名称 如:刘经理').fill('赵女士')
-  await first.page.getByTestId('role-field').click()
+  const firstScreen = topPage(first.page)
+  await firstScreen.getByPlaceholder('请输入名称 如:刘经理').fill('赵女士')
+  await firstScreen.getByTestId('role-field').click()
   await first.page.locator('.m-picker').getByText('业主', { exact: true }).click()
-  await first.page.waitForTimeout(600)
-  await first.page.getByRole('button', { name: '确定' }).click()
+  await pastWindow(first.page)
+  await firstScreen.getByRole('button', { name: '确定' }).click()
   await expectRoute(first.page, 'pages/index/index')
-  await expect(first.page.locator('.common__tabbar .van-tabbar-item')).toHaveText(['首页', '宝典', '我的'])
+  await expect(firstScreen.locator('.common__tabbar .van-tabbar-item')).toHaveText(['首页', '宝典', '我的'])
   expect(queryServer(server, 'SELECT role, jobs, username FROM users WHERE id = ?', owner.id)).toEqual({
     role: 3,
     jobs: '',
@@ -117,7 +122,7 @@ test('the manager’s share link binds a new number as the owner, once', async (
   await first.context.close()
 
   // the same link again, by someone else: nothing is bound, and the server says why
-  const second = await openAndSignIn(browser, link, '13912340102')
+  const second = await openAndSignIn(browser, server, link, '13912340102')
   // while the sign-in screen gives way to the role screen both may hold the dialog for a moment
   const dialog = second.page.locator('.m-modal .common__modal-content')
   await expect(dialog).toHaveCount(1)
@@ -133,13 +138,14 @@ test('the manager’s share link binds a new number as the owner, once', async (
 
 test('a share link that was altered, cut short or made with another key binds nothing', async ({
   browser,
+  server,
 }) => {
   const record = {
     redirectPath: 'pages/index/index',
     redirectParams: { shareUserId: 1, singleStr: 'f'.repeat(64), type: '业主' },
     timestamp: Date.now(),
   }
-  const good = await shareLink(record)
+  const good = await shareLink(server, record)
   const value = decodeURIComponent(good.slice(good.indexOf('shareParams=') + 12))
   const at = 30
   const altered = value.slice(0, at) + (value[at] === 'A' ? 'B' : 'A') + value.slice(at + 1)
@@ -147,13 +153,13 @@ test('a share link that was altered, cut short or made with another key binds no
   const links = [
     `${server.url}/pages/index/open-app?shareParams=${encodeURIComponent(altered)}`,
     `${server.url}/pages/index/open-app?shareParams=${encodeURIComponent(value.slice(0, value.length - 8))}`,
-    await shareLink(record, otherKey),
+    await shareLink(server, record, otherKey),
   ]
   for (const link of links) {
-    const context = await browser.newContext()
+    const context = await freshBrowser(browser)
     const page = await context.newPage()
     await page.goto(link)
-    await expect(page.getByRole('alert')).toHaveText('链接无效或已损坏，即将前往首页')
+    await expect(topPage(page).getByRole('alert')).toHaveText('链接无效或已损坏，即将前往首页')
     if (link === links[0]) await page.screenshot({ path: 'test-results/screens/share-link-broken.png' })
     // no invitation was handed on
     const stored = await page.evaluate(() =>
@@ -166,17 +172,17 @@ test('a share link that was altered, cut short or made with another key binds no
   }
 })
 
-test('a signed-in owner who opens a share link is bound on the linked page', async ({ page }) => {
-  const token = await managerToken()
+test('a signed-in owner who opens a share link is bound on the linked page', async ({ page, server }) => {
+  const token = await managerToken(server)
   const project = queryServer<{ id: number }>(
     server,
     `SELECT p.id FROM projects p JOIN users u ON u.id = p.manager_id
      WHERE u.phone = ? AND p.owner_id IS NULL ORDER BY p.id LIMIT 1`,
     MANAGER,
   )!
-  const shared = await post('user/shareAPP', { project_id: project.id, type: '业主' }, token)
+  const shared = await post(server, 'user/shareAPP', { project_id: project.id, type: '业主' }, token)
   const manager = queryServer<{ id: number }>(server, 'SELECT id FROM users WHERE phone = ?', MANAGER)!
-  const link = await shareLink({
+  const link = await shareLink(server, {
     redirectPath: 'pages/index/index',
     redirectParams: { shareUserId: manager.id, singleStr: shared.data, type: '业主' },
     timestamp: Date.now(),
