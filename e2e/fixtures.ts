@@ -1,4 +1,4 @@
-import { test as base, expect, type Locator, type Page } from '@playwright/test'
+import { test as base, expect, type Locator, type Page, type Response } from '@playwright/test'
 import { startServer, type RunningServer } from './server'
 
 interface Fixtures {
@@ -43,7 +43,8 @@ export async function expectRoute(page: Page, route: string) {
 /**
  * The page on top of the page stack: shown, and not leaving. Queries for what a screen shows start
  * here, so that a page below it or one still sliding out never answers them. (Dialogs, pickers and
- * toasts are drawn over the whole app, outside the pages.)
+ * toasts are drawn over the whole app, outside the pages; a check that something is gone from the
+ * whole app also asks the whole page.)
  */
 export function topPage(page: Page): Locator {
   return page.locator('.page-host--top')
@@ -54,6 +55,28 @@ export async function expectTopPage(page: Page, route: string) {
   const top = topPage(page)
   await expect(top).toHaveAttribute('data-route', route)
   await expect(top).not.toHaveClass(/page-host--(slide|fade)-in/)
+}
+
+/**
+ * Resolves once the page has the whole reply to its next request to `path` (an operation's path, such
+ * as `/index/getAppList`). Call it before the step that sends the request.
+ */
+export async function replyTo(page: Page, path: string): Promise<Response> {
+  const request = await page.waitForEvent('requestfinished', (r) => new URL(r.url()).pathname.endsWith(path))
+  return (await request.response())!
+}
+
+/**
+ * Counts the page's requests under way (sent, not yet answered or failed), from now on. After a step,
+ * a count back at 0 and two more frames mean that what the step set going (a reply's handling, a
+ * screen fetched for a navigation) has run, so a check that nothing happened can follow.
+ */
+export function openRequests(page: Page): () => number {
+  let open = 0
+  page.on('request', () => void open++)
+  page.on('requestfinished', () => void open--)
+  page.on('requestfailed', () => void open--)
+  return () => open
 }
 
 export { expect }

@@ -29,3 +29,22 @@ export async function nextFrames(page: Page): Promise<void> {
     () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
   )
 }
+
+/** How far ahead of the page's time the clock is held: more than a call to the page takes on a busy machine. */
+const HOLD_AHEAD_MS = 1000
+
+/**
+ * Runs `steps` with the page's clock held still, so that to the app they all happen at one moment
+ * (a quick finger's keys, however slow the machine), then lets the clock run on. Holding moves the
+ * clock on by `HOLD_AHEAD_MS` first, as `pastWindow` would. No frames are drawn on the app's clock
+ * while it is held, so `steps` must not wait for one.
+ */
+export async function withClockHeld(page: Page, steps: () => Promise<void>): Promise<void> {
+  const now = await page.evaluate(() => Date.now())
+  await page.clock.pauseAt(now + HOLD_AHEAD_MS)
+  try {
+    await steps()
+  } finally {
+    await page.clock.resume()
+  }
+}

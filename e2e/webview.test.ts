@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test'
 import { signInManager, storeSession } from '../bench/session'
 import { insertAgreement } from './agreements'
-import { test, expect, expectRoute } from './fixtures'
+import { test, expect, expectRoute, topPage } from './fixtures'
+import { DEEP_LINK_MS, nextFrames, pastWindow } from './pacing'
 import type { RunningServer } from './server'
 
 const CLAUSE = 'pages/subPages/clause/index'
@@ -33,23 +34,28 @@ test('opens an https address through navigateTo and removes webview-url after le
   consoleErrors,
 }) => {
   const id = insertAgreement(server, '帮助', `<p>详见<a href="${ADDRESS}">帮助页面</a></p>`)
+  const screen = topPage(page)
   await page.goto(`/#/${CLAUSE}?clauseId=${id}`)
-  await expect(page.locator('.common__navbar-title')).toHaveText('帮助')
-  await page.waitForTimeout(1500)
-  await page.getByText('帮助页面').click()
+  await expect(screen.locator('.common__navbar-title')).toHaveText('帮助')
+  // past the start (the gate open, the deep link's window over), as a reader taps later
+  await expect(page.locator('html')).toHaveAttribute('data-launch-gate', 'open')
+  await pastWindow(page, DEEP_LINK_MS)
+  await screen.getByText('帮助页面').click()
 
   await expectRoute(page, WEBVIEW)
   expect(JSON.parse((await stored(page))!)).toBe(ADDRESS)
-  const frame = page.locator('.page-host:not(.page-host--hidden) iframe.webview__frame')
+  const frame = screen.locator('iframe.webview__frame')
   await expect(frame).toHaveAttribute('src', ADDRESS)
   // no shell title bar on the web view; its own bar names the site
-  await expect(page.locator(`.page-host[data-route="${WEBVIEW}"] .common__navbar`)).toHaveCount(0)
-  await expect(page.locator('.webview__host')).toHaveText('127.0.0.1:9')
+  await expect(screen).toHaveAttribute('data-route', WEBVIEW)
+  await expect(screen.locator('.common__navbar')).toHaveCount(0)
+  await expect(screen.locator('.webview__host')).toHaveText('127.0.0.1:9')
   await page.screenshot({ path: 'test-results/screens/webview.png' })
 
-  await page.locator('.webview__back').click()
+  await screen.locator('.webview__back').click()
   await expectRoute(page, CLAUSE)
   await expect.poll(() => stored(page)).toBeNull()
+  // the web view has gone from the whole app once it slid out
   await expect(page.locator('iframe')).toHaveCount(0)
   // the failed frame load is the browser's, not the app's
   expect(consoleErrors.filter((text) => !/127\.0\.0\.1:9|ERR_/.test(text))).toEqual([])
@@ -57,7 +63,7 @@ test('opens an https address through navigateTo and removes webview-url after le
 
 test('takes a percent-encoded address from the query', async ({ page, server }) => {
   await openSignedIn(page, server, `/#/${WEBVIEW}?url=${encodeURIComponent(ADDRESS)}`)
-  await expect(page.locator('iframe.webview__frame')).toHaveAttribute('src', ADDRESS)
+  await expect(topPage(page).locator('iframe.webview__frame')).toHaveAttribute('src', ADDRESS)
 })
 
 for (const [name, address] of [
@@ -68,7 +74,9 @@ for (const [name, address] of [
   test(`shows an empty page for ${name}`, async ({ page, server }) => {
     await openSignedIn(page, server, `/#/${WEBVIEW}${address ? `?url=${encodeURIComponent(address)}` : ''}`)
     await expect(page.locator('html')).toHaveAttribute('data-launch-gate', 'open')
-    await expect(page.locator('.webview__bar')).toBeVisible()
+    await expect(topPage(page).locator('.webview__bar')).toBeVisible()
+    // the screen has taken its address in after the gate, and drawn what it made of it
+    await nextFrames(page)
     await expect(page.locator('iframe')).toHaveCount(0)
     expect(await page.evaluate(() => (window as { __hacked?: number }).__hacked)).toBeUndefined()
   })
@@ -82,5 +90,7 @@ test('with showLoad shows the loading indicator and hides it after the screen is
   const loading = page.locator('.van-toast--loading')
   await expect(loading).toBeVisible()
   await expect(loading).toContainText('加载中...')
+  // it stays 1000 ms after the screen is ready: past them it goes (the time left is for its fade)
+  await pastWindow(page, 1000)
   await expect(loading).toBeHidden({ timeout: 4000 })
 })

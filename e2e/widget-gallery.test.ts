@@ -1,17 +1,19 @@
-import { test, expect, expectRoute } from './fixtures'
+import { test, expect, expectRoute, topPage } from './fixtures'
+import { nextFrames } from './pacing'
 
 const GALLERY = 'pages/dev/widget-gallery'
 
 // The test build carries the gallery (VITE_WIDGET_GALLERY=1); production builds do not.
 test('the widget gallery draws every widget and its screens can be looked at', async ({ page }, testInfo) => {
+  const screen = topPage(page)
   await page.goto(`/#/${GALLERY}`)
   await expectRoute(page, GALLERY)
-  await expect(page.locator('.common__navbar-title')).toHaveText('组件一览')
+  await expect(screen.locator('.common__navbar-title')).toHaveText('组件一览')
 
-  const scroller = page.locator('.page-host__scroller').last()
+  const scroller = screen.locator('.page-host__scroller')
 
   // The status bar fades in to white as the page scrolls.
-  const statusBar = page.locator('.m-status-bar')
+  const statusBar = screen.locator('.m-status-bar')
   const barColour = () => statusBar.evaluate((element) => getComputedStyle(element).backgroundColor)
   for (const [offset, colour] of [
     [25, 'rgba(255, 255, 255, 0.5)'],
@@ -26,7 +28,8 @@ test('the widget gallery draws every widget and its screens can be looked at', a
   const height = await scroller.evaluate((element) => element.scrollHeight)
   for (let top = 0, index = 0; top < height; top += 700, index++) {
     await scroller.evaluate((element, to) => (element.scrollTop = to), top)
-    await page.waitForTimeout(300)
+    // the scroll's handlers have run and the moved page is drawn
+    await nextFrames(page)
     const path = testInfo.outputPath(`gallery-${index}.png`)
     await page.screenshot({ path })
     shots.push(path)
@@ -34,7 +37,7 @@ test('the widget gallery draws every widget and its screens can be looked at', a
   for (const path of shots) await testInfo.attach(path.split('/').pop()!, { path, contentType: 'image/png' })
 
   // Pictures: a real one loads, a broken address shows the warning mark, none shows the default picture.
-  const images = page.locator('.m-image')
+  const images = screen.locator('.m-image')
   await images.first().scrollIntoViewIfNeeded()
   await expect(images.nth(0).locator('img')).toHaveJSProperty('complete', true)
   expect(
@@ -49,25 +52,26 @@ test('the widget gallery draws every widget and its screens can be looked at', a
   expect(await fallback.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
 
   // The skeleton drew one block per marked element of its demo.
-  await expect(page.locator('.gallery__skeleton-demo .skeleton__block')).toHaveCount(4)
+  await expect(screen.locator('.gallery__skeleton-demo .skeleton__block')).toHaveCount(4)
 
   // A picker row confirms at once and the choice reaches the screen.
-  await page.getByRole('button', { name: '支付方式' }).click()
+  await screen.getByRole('button', { name: '支付方式' }).click()
   await page.locator('.m-picker [data-testid="m-picker-row"]', { hasText: '支付宝' }).click()
-  await expect(page.getByRole('button', { name: '支付方式：支付宝' })).toBeVisible()
+  await expect(screen.getByRole('button', { name: '支付方式：支付宝' })).toBeVisible()
 
   // The checkbox group refuses a third choice with its toast.
-  const limited = page.locator('.custom-checkbox-group').nth(1)
+  const limited = screen.locator('.custom-checkbox-group').nth(1)
   await limited.locator('.custom-checkbox-group__item', { hasText: '木工' }).click()
   await expect(page.locator('.van-toast')).toHaveText('最多选择2个')
   await expect(limited.locator('.custom-checkbox-group__item--checked')).toHaveCount(2)
 })
 
 test('the skeleton’s light band sweeps from right to left', async ({ page }) => {
+  const screen = topPage(page)
   await page.goto(`/#/${GALLERY}`)
   await expectRoute(page, GALLERY)
   // the short line of the skeleton demo: wide enough to follow the band, too low for the picture
-  const block = page.locator('.gallery__skeleton-demo .skeleton__block--rect').first()
+  const block = screen.locator('.gallery__skeleton-demo .skeleton__block--rect').first()
   await block.scrollIntoViewIfNeeded()
   await expect(block).toBeVisible()
 
