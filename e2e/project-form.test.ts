@@ -1,7 +1,10 @@
 import type { CDPSession, Locator, Page } from '@playwright/test'
+import { ANDROID_USER_AGENT } from './android-agent'
 import { expect, expectRoute, test, topPage } from './fixtures'
 import { nextFrames, pastWindow } from './pacing'
 import { queryServer, signInOnScreen } from './sign-in-helpers'
+
+test.use({ userAgent: ANDROID_USER_AGENT })
 
 const MANAGER = '13800000001'
 const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/screens/${name}.png` })
@@ -79,17 +82,34 @@ test('the manager creates a project with an adjusted schedule and house details,
   await expect(screen.getByText('请选择开工日期')).toBeVisible()
   await expectRoute(page, 'pages/create/index')
 
-  // digits only, within their lengths
-  const area = form.locator('input[name="area"], [name="area"] input').first()
-  await screen.getByLabel('项目面积').pressSequentially('12a0.5')
-  await expect(screen.getByLabel('项目面积')).toHaveValue('1205')
-  await screen.getByLabel('项目面积').fill('')
-  await screen.getByLabel('项目面积').pressSequentially('120')
-  void area
-  await screen.getByLabel('合同金额').pressSequentially('12345678901234')
-  await expect(screen.getByLabel('合同金额')).toHaveValue('1234567890')
-  await screen.getByLabel('合同金额').fill('')
-  await screen.getByLabel('合同金额').pressSequentially('250000')
+  // area and amount keep their decimals as typed; what is not a number is refused with the field's message
+  const area = screen.getByLabel('项目面积')
+  const amount = screen.getByLabel('合同金额')
+  const numberCases: [Locator, string, string][] = [
+    [area, '12a0.5', '请填写项目面积'],
+    [area, '12.5.1', '请填写项目面积'],
+    [area, '12.', '请填写项目面积'],
+    [amount, '1860.555', '请填写合同金额'],
+    [amount, '18,600', '请填写合同金额'],
+  ]
+  for (const [field, typed, message] of numberCases) {
+    await field.pressSequentially(typed)
+    await expect(field).toHaveValue(typed)
+    await field.blur()
+    await expect(screen.getByText(message)).toBeVisible()
+    await field.fill('')
+  }
+  await area.pressSequentially('12.5')
+  await area.blur()
+  await expect(area).toHaveValue('12.5')
+  await expect(screen.getByText('请填写项目面积')).toHaveCount(0)
+  await amount.pressSequentially('12345678901234')
+  await expect(amount).toHaveValue('1234567890')
+  await amount.fill('')
+  await amount.pressSequentially('250000.5')
+  await amount.blur()
+  await expect(amount).toHaveValue('250000.5')
+  await expect(screen.getByText('请填写合同金额')).toHaveCount(0)
   await screen.getByLabel('密码').pressSequentially('12ab34')
   await expect(screen.getByLabel('密码')).toHaveValue('1234')
 
@@ -243,6 +263,9 @@ test('the manager creates a project with an adjusted schedule and house details,
     start_time: today,
     is_detail: 1,
     password: '1234',
+    area: '12.5',
+    money: 250000.5,
+    budget: 250000.5,
   })
   expect(JSON.parse(String(project.house_details)).air_condition).toBe('风管机,空调品牌 格力 变频')
 
@@ -257,6 +280,8 @@ test('the manager creates a project with an adjusted schedule and house details,
   await homeRows.first().getByRole('button', { name: '修改' }).click()
   await expectRoute(page, 'pages/create/edit')
   await expect(screen.getByLabel('项目名称')).toHaveValue('滨江花园 3-502')
+  await expect(screen.getByLabel('项目面积')).toHaveValue('12.5')
+  await expect(screen.getByLabel('合同金额')).toHaveValue('250000.5')
   await expect(screen.getByLabel('房屋性质')).toHaveValue('电梯房')
   await expect(screen.getByLabel('施工节点')).toHaveValue(templateName)
   await expect(screen.locator('.project-form .van-radio[aria-checked="true"]')).toHaveText(['品质', '开启'])

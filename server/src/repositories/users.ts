@@ -10,6 +10,9 @@ export interface UserStats {
   money: number
 }
 
+/** A sum of yuan to the fen: amounts carry up to two decimals, whose double sums stray past them. */
+const toFen = (sum: unknown) => Math.round(Number(sum ?? 0) * 100) / 100
+
 export class UsersRepository {
   constructor(
     private readonly db: Kysely<Database>,
@@ -78,7 +81,7 @@ export class UsersRepository {
         .select((eb) => [eb.fn.countAll<number>().as('num'), eb.fn.sum<number>('money').as('money')])
         .where(column, '=', user.id)
         .executeTakeFirst()
-      return { num: Number(row?.num ?? 0), money: Number(row?.money ?? 0) }
+      return { num: Number(row?.num ?? 0), money: toFen(row?.money) }
     }
     if (user.role === ROLE_WORKER) {
       const row = await this.db
@@ -91,7 +94,7 @@ export class UsersRepository {
         .where('replaced_at', 'is', null)
         .where('status', '=', 1)
         .executeTakeFirst()
-      return { num: Number(row?.num ?? 0), money: Number(row?.money ?? 0) }
+      return { num: Number(row?.num ?? 0), money: toFen(row?.money) }
     }
     return { num: 0, money: 0 }
   }

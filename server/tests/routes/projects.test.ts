@@ -289,8 +289,18 @@ describe.each(databases)('projects on %s', (kind) => {
       ['area with letters', { area: '96m' }, '项目面积只能填写数字（最多20位）'],
       ['area too long', { area: '1'.repeat(21) }, '项目面积只能填写数字（最多20位）'],
       ['negative area', { area: -5 }, '项目面积只能填写数字（最多20位）'],
-      ['amount with a point', { money: '1580.5' }, '合同金额只能填写数字（最多10位）'],
-      ['amount too long', { money: '12345678901' }, '合同金额只能填写数字（最多10位）'],
+      ['area with two points', { area: '12.5.1' }, '项目面积只能填写数字（最多20位）'],
+      ['area ending in a point', { area: '12.' }, '项目面积只能填写数字（最多20位）'],
+      ['area starting with a point', { area: '.5' }, '项目面积只能填写数字（最多20位）'],
+      ['amount below the fen', { money: '1580.555' }, '合同金额只能填写数字，最多两位小数（最多10位）'],
+      ['amount with a comma', { money: '1580,5' }, '合同金额只能填写数字，最多两位小数（最多10位）'],
+      ['amount too long', { money: '12345678901' }, '合同金额只能填写数字，最多两位小数（最多10位）'],
+      [
+        'amount too long with its fen',
+        { money: '123456789.5' },
+        '合同金额只能填写数字，最多两位小数（最多10位）',
+      ],
+      ['budget below the fen', { budget: 0.125 }, '预算金额只能填写数字，最多两位小数（最多10位）'],
       ['password with letters', { password: 'abc123' }, '密码只能填写数字（最多20位）'],
       ['password too long', { password: '1'.repeat(21) }, '密码只能填写数字（最多20位）'],
       ['no password', { password: '' }, '密码只能填写数字（最多20位）'],
@@ -332,6 +342,19 @@ describe.each(databases)('projects on %s', (kind) => {
     // The bounds themselves are in range.
     await create({ start_time: dateText(dayNumber(today)! + 730) })
     await create({ start_time: dateText(dayNumber(today)! - 90) })
+  })
+
+  it('keeps the decimals of the area and the amount as typed', async () => {
+    const cases = [
+      { area: '12.5', money: '1860.5', budget: '1860.5', shown: { area: '12.5', money: 1860.5 } },
+      { area: '0.75', money: '99.99', budget: undefined, shown: { area: '0.75', money: 99.99 } },
+      { area: 128, money: 186000, budget: 186000.05, shown: { area: '128', money: 186000 } },
+    ]
+    for (const { area, money, budget, shown } of cases) {
+      const projectId = await create({ area, money, budget })
+      const detail = await s.post('project/getProjectDetail', { project_id: projectId }, manager.token)
+      expect(detail.data).toMatchObject({ ...shown, budget: Number(budget ?? money) })
+    }
   })
 
   it('bounds the schedule as the form does: 1 to 99 days a node, 200 nodes, five digits of days', async () => {

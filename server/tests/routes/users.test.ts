@@ -93,6 +93,24 @@ describe.each(databases)('the user record on %s', (kind) => {
     expect((await s.post('user/userinfo', {}, owner.token)).data).toMatchObject({ num: 1, money: 120000 })
   })
 
+  it('adds contract amounts with decimals to the fen', async () => {
+    const manager = await s.signIn(freshPhone(), { role: '项目经理' })
+    const now = new Date().toISOString()
+    const site = (project_name: string, money: number) => ({
+      manager_id: manager.userId,
+      project_name,
+      money,
+      created_at: now,
+      updated_at: now,
+    })
+    // in doubles these add up to 1880.4499999999998
+    await s.app.db
+      .insertInto('projects')
+      .values([site('滨江一号', 1860.35), site('城西花园', 20.1)])
+      .execute()
+    expect((await s.post('user/userinfo', {}, manager.token)).data).toMatchObject({ num: 2, money: 1880.45 })
+  })
+
   it('deletes an account: its sessions go, its projects stay with the manager', async () => {
     const manager = await s.signIn(freshPhone(), { role: '项目经理' })
     const owner = await s.signIn(freshPhone(), { role: '业主' })

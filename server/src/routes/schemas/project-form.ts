@@ -1,5 +1,5 @@
 // The project form as the app sends it to `project/create` and `project/update`. The numeric fields are
-// checked again here as the form checks them: digits only, within their lengths.
+// checked again here as the form checks them: numbers as typed, within their lengths.
 import { z } from 'zod'
 import { id, MOBILE } from '../../http/fields'
 import { scheduleInfoField } from './schedule-info'
@@ -10,6 +10,21 @@ const digits = (max: number) =>
     .union([z.number().int().nonnegative().max(Number.MAX_SAFE_INTEGER), z.string().trim()])
     .transform(String)
     .pipe(z.string().regex(new RegExp(`^\\d{1,${max}}$`)))
+
+/**
+ * A number as typed, at most `max` characters: digits, then optionally a point and up to `decimals`
+ * digits (any number of them when not given). A JSON number counts by its plain text.
+ */
+const decimal = (max: number, decimals?: number) =>
+  z
+    .union([z.number().nonnegative().finite(), z.string().trim()])
+    .transform(String)
+    .pipe(
+      z
+        .string()
+        .max(max)
+        .regex(new RegExp(`^\\d+(\\.\\d{1,${decimals ?? ''}})?$`)),
+    )
 
 const flag = z.union([z.number().int().min(0).max(1), z.string().regex(/^[01]$/)]).transform(Number)
 
@@ -24,9 +39,11 @@ export const projectFields = z.object({
     .default(''),
   title: z.string().trim().min(1).max(100),
   designer: z.string().trim().max(30).nullish(),
-  area: digits(20),
-  money: digits(10).transform(Number),
-  budget: digits(10).transform(Number).optional(),
+  // square metres, kept as the text typed
+  area: decimal(20),
+  // yuan, to the fen
+  money: decimal(10, 2).transform(Number),
+  budget: decimal(10, 2).transform(Number).optional(),
   verify_lever: z.string().trim().min(1).max(20),
   start_time: z
     .string()
@@ -50,8 +67,8 @@ export const projectMessages: Record<string, string> = {
   title: '请填写项目名称（最多100个字）',
   designer: '设计师最多30个字',
   area: '项目面积只能填写数字（最多20位）',
-  money: '合同金额只能填写数字（最多10位）',
-  budget: '预算金额只能填写数字（最多10位）',
+  money: '合同金额只能填写数字，最多两位小数（最多10位）',
+  budget: '预算金额只能填写数字，最多两位小数（最多10位）',
   verify_lever: '请选择验收等级',
   start_time: '请选择开工日期',
   day: '工期天数不正确',
