@@ -96,14 +96,23 @@ export function summaryFigures(
     current_schedule: finished ? ALL_DONE : summary.current_node,
     day: remainingDays({ ...project, nodes: span }, today),
     // A finished project counts every node done, so only the latest end can put it ahead.
+    // Every stand-in starts where the schedule does, as the rule measures from its earliest start.
     construction_status: finished
-      ? constructionStatus({ status: PROJECT_FINISHED, nodes: [{ end: summary.plan_end, ...DONE }] }, today)
+      ? constructionStatus(
+          {
+            status: PROJECT_FINISHED,
+            start_time: project.start_time,
+            nodes: [{ start: summary.plan_start, end: summary.plan_end, ...DONE }],
+          },
+          today,
+        )
       : constructionStatus(
           {
             status: project.status,
+            start_time: project.start_time,
             nodes: [
-              { end: summary.open_end, ...OPEN },
-              { end: summary.done_end, ...DONE },
+              { start: summary.plan_start, end: summary.open_end, ...OPEN },
+              { start: summary.plan_start, end: summary.done_end, ...DONE },
             ],
           },
           today,

@@ -58,6 +58,13 @@ const schedules: [string, NodeRecord[]][] = [
     ],
   ],
   [
+    'a schedule begun two days before the start date, its first node open',
+    [
+      node({ schedule_name: '开工', day: 2, start: '2025-02-27', end: '2025-02-28', tasks: tasks('0') }),
+      node({ schedule_name: '水电', day: 5, start: '2025-03-01', end: '2025-03-05', tasks: tasks('1') }),
+    ],
+  ],
+  [
     'every node done',
     [
       node({ schedule_name: '一', day: 1, start: '2025-03-01', end: '2025-03-01', tasks: tasks('1') }),

@@ -151,8 +151,8 @@ describe.each(dialects)('demo data on %s', (dialect) => {
         }
       }
     }
-    expect(constructionStatus({ status: withOwner.status, nodes: withOwner.nodes }, today)).toBe('正常')
-    expect(constructionStatus({ status: other.status, nodes: other.nodes }, today)).toBe('滞后')
+    expect(constructionStatus({ ...withOwner, nodes: withOwner.nodes }, today)).toBe('正常')
+    expect(constructionStatus({ ...other, nodes: other.nodes }, today)).toBe('滞后')
     const postponed = other.tasks.find((t) => t.status === 2)
     expect(postponed).toMatchObject({ delay_type: 2 })
     expect(postponed!.delay_time > today).toBe(true)
