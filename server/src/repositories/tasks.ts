@@ -1,9 +1,37 @@
 // The tasks of a project's nodes: a new node takes its template node's default tasks, each with the rows
 // of its inspection table.
-import type { Kysely, Transaction } from 'kysely'
-import type { Database } from '../db/schema'
+import type { Kysely, Selectable, Transaction } from 'kysely'
+import type { Database, TemplateTasksTable } from '../db/schema'
 
 type Db = Kysely<Database> | Transaction<Database>
+
+/** A template's default task with the name and type of its inspection table, when it has one. */
+export type TemplateTask = Selectable<TemplateTasksTable> & {
+  table_name: string | null
+  table_type: string | null
+}
+
+/** The fields a node's new task takes from its template's default task. */
+export function taskFromTemplate(
+  t: TemplateTask,
+  at: { projectId: number; nodeId: number; sort: number; now: string },
+) {
+  return {
+    project_id: at.projectId,
+    node_id: at.nodeId,
+    title: t.title,
+    remark: t.remark,
+    is_pic: t.is_pic,
+    pic_remark: t.pic_remark,
+    table_id: t.table_template_id,
+    table_name: t.table_name ?? '',
+    table_type: t.table_type ?? '',
+    is_reserve: t.is_reserve,
+    material_ordering: t.material_ordering,
+    sort: at.sort,
+    created_at: at.now,
+  }
+}
 
 export class TasksRepository {
   constructor(private readonly db: Kysely<Database>) {}
@@ -28,21 +56,7 @@ export class TasksRepository {
     for (const [taskSort, t] of tasks.entries()) {
       const { id: taskId } = await trx
         .insertInto('tasks')
-        .values({
-          project_id: projectId,
-          node_id: nodeId,
-          title: t.title,
-          remark: t.remark,
-          is_pic: t.is_pic,
-          pic_remark: t.pic_remark,
-          table_id: t.table_template_id,
-          table_name: t.table_name ?? '',
-          table_type: t.table_type ?? '',
-          is_reserve: t.is_reserve,
-          material_ordering: t.material_ordering,
-          sort: taskSort,
-          created_at: now,
-        })
+        .values(taskFromTemplate(t, { projectId, nodeId, sort: taskSort, now }))
         .returning('id')
         .executeTakeFirstOrThrow()
       if (t.table_template_id === null) continue

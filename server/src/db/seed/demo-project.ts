@@ -3,6 +3,7 @@
 // project's dispatches, materials, collections, money, site logs, after-sales notes and drawings.
 import { addDays, dateSchedule } from '../../domain/date-schedule'
 import { refreshScheduleSummaries } from '../../repositories/schedule-summaries'
+import { taskFromTemplate } from '../../repositories/tasks'
 import type { DemoProject } from './demo-content'
 import { at, type People, type Seeder, type Trx } from './demo-seeder'
 import { houseDetailSystems } from './house-details'
@@ -120,25 +121,13 @@ export async function createProject(seed: Seeder, spec: DemoProject, people: Peo
       const { id: taskId } = await trx
         .insertInto('tasks')
         .values({
-          project_id: projectId,
-          node_id: nodeId,
-          title: t.title,
-          remark: t.remark,
-          is_pic: t.is_pic,
-          pic_remark: t.pic_remark,
+          ...taskFromTemplate(t, { projectId, nodeId, sort: taskIndex, now: createdAt }),
           pic: photos,
           status: closed ? TASK_CLOSED : isPostponed ? TASK_POSTPONED : null,
           delay_time: isPostponed ? addDays(today, spec.postponed!.inDays) : '',
           delay_type: isPostponed ? spec.postponed!.delayType : null,
           delay_remark: isPostponed ? spec.postponed!.remark : '',
           status_time: closed ? at(closedOn, 17) : isPostponed ? at(addDays(today, -1), 18) : null,
-          table_id: t.table_template_id,
-          table_name: t.table_name ?? '',
-          table_type: t.table_type ?? '',
-          is_reserve: t.is_reserve,
-          material_ordering: t.material_ordering,
-          sort: taskIndex,
-          created_at: createdAt,
         })
         .returning('id')
         .executeTakeFirstOrThrow()
