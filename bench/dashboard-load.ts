@@ -1,150 +1,176 @@
-// The home dashboard under load: `user/getUserIndexInfo` for a project manager with 200 projects, 50
-// connections at once, on the embedded database of a fresh data folder. The projects are created
-// through `project/create`, as the project form sends them.
+// The home dashboard under load: `user/getUserIndexInfo` as the app's home asks for it first, 50
+// connections at once, one server process on the embedded database of a fresh data folder. Beside it in
+// the same run, on the same machine: a bare Fastify route in a process of its own answering the very
+// bytes the dashboard answered (its throughput is the yardstick), and the same dashboard for a manager
+// with 1,000 projects (its cost per request against the one for 200).
+import { gunzipSync, brotliDecompressSync, inflateSync } from 'node:zlib'
 import autocannon from 'autocannon'
 import { startServer, type RunningServer } from '../e2e/server'
+import { rawPost, startBareRoute, type BareRoute, type RawReply } from './bare-server'
+import { createProjects } from './dashboard-projects'
 import { errorText, median, notMeasured, type Figure } from './figure'
-import { call, signInManager } from './session'
+import { signInManager } from './session'
 
 export const PROJECTS = 200
+export const MANY_PROJECTS = 1000
 export const CONNECTIONS = 50
+/** The first page the app's home asks for. */
+export const HOME_PAGE = { page: 1, size: 10 }
 const RUN_SECONDS = 5
 const WARM_UP_SECONDS = 2
 const P99_BUDGET_MS = 25
-export const DASHBOARD_NAME = `home dashboard, ${PROJECTS} projects, ${CONNECTIONS} connections, p50 / p99`
-export const DASHBOARD_BUDGET = `p99 <= ${P99_BUDGET_MS} ms`
-const PHONE = '13900000200'
+const SHARE_BUDGET = 0.5
+const GROWTH_BUDGET = 1.5
+const COMPRESS_ABOVE = 1024
 const WORKERS = process.env.WORKERS || '1'
+const PATH = '/user/getUserIndexInfo'
 
-function dateText(day: Date): string {
-  return day.toISOString().slice(0, 10)
+export const DASHBOARD_FIGURES = [
+  {
+    name: `home dashboard, ${PROJECTS} projects, ${CONNECTIONS} connections, p50 / p99`,
+    budget: `p99 <= ${P99_BUDGET_MS} ms`,
+  },
+  {
+    name: `home dashboard throughput, ${PROJECTS} projects, share of a bare Fastify route answering the same bytes`,
+    budget: `>= ${SHARE_BUDGET * 100} %`,
+  },
+  {
+    name: `home dashboard first reply, ${MANY_PROJECTS} projects, time per request against ${PROJECTS}`,
+    budget: `<= ${GROWTH_BUDGET}x`,
+  },
+  {
+    name: 'home dashboard reply on the wire, client accepting gzip and brotli',
+    budget: `compressed when over ${COMPRESS_ABOVE / 1024} KB`,
+  },
+]
+
+/** The request of the app's home: a phone's browser accepts compressed replies. */
+const headersOf = (token: string) => ({
+  'content-type': 'application/json',
+  'accept-encoding': 'gzip, deflate, br',
+  token,
+  client: 'APP',
+})
+
+function decoded(reply: RawReply): { code: number; msg: string; data: any } {
+  const encoding = reply.headers['content-encoding']
+  const body =
+    encoding === 'gzip'
+      ? gunzipSync(reply.body)
+      : encoding === 'br'
+        ? brotliDecompressSync(reply.body)
+        : encoding === 'deflate'
+          ? inflateSync(reply.body)
+          : reply.body
+  return JSON.parse(body.toString())
 }
 
-/** Today in the site's time zone (the server's projects are dated there). */
-function siteToday(): Date {
-  const text = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai' }).format(new Date())
-  return new Date(`${text}T00:00:00Z`)
+/** The dashboard of `token` as a client reads it, checked to list `projects` projects. */
+async function dashboardReply(url: string, token: string, projects: number): Promise<RawReply> {
+  const reply = await rawPost(url + PATH, headersOf(token), JSON.stringify(HOME_PAGE))
+  if (reply.status !== 200) throw new Error(`${PATH} answered HTTP ${reply.status}`)
+  const envelope = decoded(reply)
+  if (envelope.code !== 1) throw new Error(`${PATH}: ${envelope.msg}`)
+  if (envelope.data?.projectNum !== projects)
+    throw new Error(`${PATH} counts ${envelope.data?.projectNum} projects, not ${projects}`)
+  return reply
 }
 
-/** The template's nodes dated one after another from `start`, as JSON texts. */
-function scheduleFrom(nodes: { id: number; title: string; day: number }[], start: Date): string[] {
-  let next = start.getTime()
-  return nodes.map((node) => {
-    const days = Math.max(1, Number(node.day) || 1)
-    const startDate = dateText(new Date(next))
-    next += days * 86_400_000
-    const endDate = dateText(new Date(next - 86_400_000))
-    return JSON.stringify({
-      id: node.id,
-      title: node.title,
-      day: days,
-      startDate,
-      endDate,
-      dragIconPosition: 'left',
-      dragIcon: 'svgIcon-move',
-      dragIconSize: '14',
-    })
+interface Load {
+  p50: number
+  p99: number
+  rps: number
+}
+
+async function load(url: string, token: string, duration: number): Promise<Load> {
+  const result = await autocannon({
+    url: url + PATH,
+    method: 'POST',
+    headers: headersOf(token),
+    body: JSON.stringify(HOME_PAGE),
+    connections: CONNECTIONS,
+    pipelining: 1,
+    duration,
+    timeout: 10,
+    // The server answers HTTP 200 even for a failure. A failure's envelope is short and goes out plain,
+    // so a plain body must be a success; a compressed body is the dashboard (checked decoded above).
+    verifyBody: (body) => !body.startsWith('{') || body.startsWith('{"code":1'),
   })
+  const faults = result.errors + result.timeouts + result.non2xx + result.mismatches
+  if (faults > 0) throw new Error(`${faults} of ${result.requests.total} requests to ${url} failed`)
+  return { p50: result.latency.p50, p99: result.latency.p99, rps: result.requests.total / duration }
 }
 
-async function createProjects(server: RunningServer, token: string): Promise<void> {
-  const templates = await call<{ id: number; title: string }[]>(server, 'project/getallTemplate', {}, token)
-  if (templates.code !== 1 || !templates.data.length)
-    throw new Error(`project/getallTemplate: ${templates.msg}`)
-  const template = templates.data[0]
-  const nodes = await call<{ id: number; title: string; day: number }[]>(
-    server,
-    'project/getScheduleList',
-    { id: template.id },
-    token,
-  )
-  if (nodes.code !== 1 || !nodes.data.length) throw new Error(`project/getScheduleList: ${nodes.msg}`)
-  const levels = await call<{ title: string }[]>(server, 'project/getCheckLever', {}, token)
-  if (levels.code !== 1 || !levels.data.length) throw new Error(`project/getCheckLever: ${levels.msg}`)
-
-  const today = siteToday()
-  for (let i = 0; i < PROJECTS; i++) {
-    // starts spread over the last 80 days (the form takes no start older than 90), so the projects
-    // stand at different nodes
-    const start = new Date(today.getTime() - (i % 80) * 86_400_000)
-    const schedule = scheduleFrom(nodes.data, start)
-    const reply = await call(
-      server,
-      'project/create',
-      {
-        username: `业主${i + 1}`,
-        mobile: '',
-        title: `基准项目${String(i + 1).padStart(3, '0')}`,
-        designer: '设计师',
-        area: String(80 + (i % 90)),
-        money: String(100_000 + i * 1000),
-        budget: String(100_000 + i * 1000),
-        verify_lever: levels.data[i % levels.data.length].title,
-        start_time: dateText(start),
-        day: String(nodes.data.reduce((sum, node) => sum + Math.max(1, Number(node.day) || 1), 0)),
-        project_type: i % 2 ? '楼梯房' : '电梯房',
-        is_detail: 0,
-        password: String(100_000 + i),
-        schedule_info: schedule,
-        schedule_template_id: template.id,
-      },
-      token,
-    )
-    if (reply.code !== 1) throw new Error(`project/create #${i + 1}: ${reply.msg}`)
-  }
-}
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`
 
 export async function measureDashboard(runs: number): Promise<Figure[]> {
   let server: RunningServer | undefined
+  let bare: BareRoute | undefined
   try {
     // WORKERS, when set, runs the server as that many processes on its port; one by default
     server = await startServer({ DEMO_DATA: '0', STATIC_DIR: '', WORKERS: WORKERS })
-    const { token } = await signInManager(server, PHONE)
-    await createProjects(server, token)
-    const check = await call(server, 'user/getUserIndexInfo', {}, token)
-    const listed = Array.isArray(check.data?.projectList) ? check.data.projectList.length : -1
-    if (check.code !== 1) throw new Error(`user/getUserIndexInfo: ${check.msg}`)
-    if (listed !== PROJECTS)
-      throw new Error(`user/getUserIndexInfo lists ${listed} projects, not ${PROJECTS}`)
+    const few = await signInManager(server, '13900000200', '基准经理')
+    const many = await signInManager(server, '13900001000', '大户经理')
+    await createProjects(server, few.token, PROJECTS)
+    await createProjects(server, many.token, MANY_PROJECTS)
+    const reply = await dashboardReply(server.url, few.token, PROJECTS)
+    const plain = Buffer.byteLength(JSON.stringify(decoded(reply)))
+    bare = await startBareRoute(reply)
 
-    const load = (duration: number) =>
-      autocannon({
-        url: `${server!.url}/user/getUserIndexInfo`,
-        method: 'POST',
-        headers: { 'content-type': 'application/json', token, client: 'APP' },
-        body: '{}',
-        connections: CONNECTIONS,
-        pipelining: 1,
-        duration,
-        timeout: 10,
-        // the server answers HTTP 200 even for a failure: only code 1 counts as an answer
-        verifyBody: (body) => /^\{"code":1[,}]/.test(body),
-      })
-    await load(WARM_UP_SECONDS)
-    const p50: number[] = []
-    const p99: number[] = []
-    let requests = 0
+    await load(server.url, few.token, WARM_UP_SECONDS)
+    await load(bare.url, '', WARM_UP_SECONDS)
+    await load(server.url, many.token, WARM_UP_SECONDS)
+    const dashboard: Load[] = []
+    const yardstick: Load[] = []
+    const large: Load[] = []
+    // the three take turns, so that a slow spell of the machine falls on each of them
     for (let i = 0; i < runs; i++) {
-      const result = await load(RUN_SECONDS)
-      const faults = result.errors + result.timeouts + result.non2xx + result.mismatches
-      if (faults > 0) throw new Error(`${faults} of ${result.requests.total} requests failed in run ${i + 1}`)
-      p50.push(result.latency.p50)
-      p99.push(result.latency.p99)
-      requests += result.requests.total
+      dashboard.push(await load(server.url, few.token, RUN_SECONDS))
+      yardstick.push(await load(bare.url, '', RUN_SECONDS))
+      large.push(await load(server.url, many.token, RUN_SECONDS))
     }
-    const middle99 = median(p99)
+    await dashboardReply(server.url, many.token, MANY_PROJECTS)
+
+    const runsNote = `median of ${runs} runs of ${RUN_SECONDS} s`
+    const rps = median(dashboard.map((l) => l.rps))
+    const bareRps = median(yardstick.map((l) => l.rps))
+    const largeRps = median(large.map((l) => l.rps))
+    const p99 = median(dashboard.map((l) => l.p99))
+    const share = rps / bareRps
+    // at a full queue the time a request takes of the one process is the inverse of the throughput
+    const growth = rps / largeRps
+    const encoding = reply.headers['content-encoding'] ?? ''
+    const [latency, throughput, cost, wire] = DASHBOARD_FIGURES
     return [
       {
-        name: DASHBOARD_NAME,
-        value: `${median(p50).toFixed(1)} ms / ${middle99.toFixed(1)} ms`,
-        budget: DASHBOARD_BUDGET,
-        within: middle99 <= P99_BUDGET_MS,
-        note: `median of ${runs} runs of ${RUN_SECONDS} s, ${Math.round(requests / (runs * RUN_SECONDS))} requests/s, ${WORKERS} server process(es)`,
+        ...latency,
+        value: `${median(dashboard.map((l) => l.p50)).toFixed(1)} ms / ${p99.toFixed(1)} ms`,
+        within: p99 <= P99_BUDGET_MS,
+        note: `${runsNote}, ${Math.round(rps)} requests/s, ${WORKERS} server process(es)`,
+      },
+      {
+        ...throughput,
+        value: `${(share * 100).toFixed(0)} %`,
+        within: share >= SHARE_BUDGET,
+        note: `${Math.round(rps)} against ${Math.round(bareRps)} requests/s, bare route p99 ${median(yardstick.map((l) => l.p99)).toFixed(1)} ms, ${runsNote}`,
+      },
+      {
+        ...cost,
+        value: `${growth.toFixed(2)}x`,
+        within: growth <= GROWTH_BUDGET,
+        note: `${Math.round(largeRps)} against ${Math.round(rps)} requests/s, p50 / p99 ${median(large.map((l) => l.p50)).toFixed(1)} ms / ${median(large.map((l) => l.p99)).toFixed(1)} ms, ${runsNote}`,
+      },
+      {
+        ...wire,
+        value: `${kb(reply.body.length)}${encoding ? ` ${encoding}` : ' plain'} of ${kb(plain)} JSON`,
+        within: plain <= COMPRESS_ABOVE || encoding !== '',
+        note: `the first reply for ${PROJECTS} projects, body ${JSON.stringify(HOME_PAGE)}`,
       },
     ]
   } catch (error) {
-    return [notMeasured(DASHBOARD_NAME, DASHBOARD_BUDGET, errorText(error))]
+    return DASHBOARD_FIGURES.map((f) => notMeasured(f.name, f.budget, errorText(error)))
   } finally {
+    await bare?.stop()
     await server?.stop()
   }
 }

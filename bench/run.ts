@@ -5,7 +5,7 @@ import { cpus, loadavg } from 'node:os'
 import type { Browser } from '@playwright/test'
 import { startServer, type RunningServer } from '../e2e/server'
 import { launchBrowser } from './browser'
-import { DASHBOARD_BUDGET, DASHBOARD_NAME, measureDashboard } from './dashboard-load'
+import { DASHBOARD_FIGURES, measureDashboard } from './dashboard-load'
 import { errorText, formatLine, median, notMeasured, type Figure } from './figure'
 import { firstScreenAddresses, firstScreenBytes, type FirstScreenBytes } from './first-screen-bytes'
 import { pushForm } from './navigate-to-form'
@@ -143,7 +143,12 @@ const skipped = (names: string[], budgets: string[]) =>
   names.map((name, i) => notMeasured(name, budgets[i], `skipped: BENCH_ONLY=${ONLY}`))
 const figures = [
   ...(ONLY === 'api' ? skipped(Object.values(NAMES), Object.values(BUDGETS)) : await browserFigures()),
-  ...(ONLY === 'browser' ? skipped([DASHBOARD_NAME], [DASHBOARD_BUDGET]) : await measureDashboard(RUNS)),
+  ...(ONLY === 'browser'
+    ? skipped(
+        DASHBOARD_FIGURES.map((f) => f.name),
+        DASHBOARD_FIGURES.map((f) => f.budget),
+      )
+    : await measureDashboard(RUNS)),
 ]
 for (const figure of figures) console.log(formatLine(figure))
 console.log(`load average ${load()} at the end`)
