@@ -1,6 +1,7 @@
 // Builds the server from a config: external plugins, then the database and repositories, then the routes.
 import { mkdirSync } from 'node:fs'
 import { join, relative, sep } from 'node:path'
+import compress from '@fastify/compress'
 import cors from '@fastify/cors'
 import multipart from '@fastify/multipart'
 import fastifyStatic, { type SetHeadersResponse } from '@fastify/static'
@@ -68,6 +69,14 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
     origin: true,
     methods: ['GET', 'POST'],
     allowedHeaders: ['content-type', 'token', 'client'],
+  })
+  // A phone on a slow link waits for every byte: replies over 1 KB go out compressed when the client
+  // accepts it (brotli at a quality that costs little time, else gzip). Requests are read only as sent:
+  // nothing here inflates a compressed body past the body limit.
+  await app.register(compress, {
+    threshold: 1024,
+    encodings: ['br', 'gzip', 'deflate'],
+    globalDecompression: false,
   })
   await app.register(multipart, {
     limits: { fileSize: config.uploadLimit, files: 1, fields: 10, fieldSize: 1024, parts: 12 },
