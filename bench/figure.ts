@@ -3,11 +3,14 @@ export interface Figure {
   name: string
   /** The measured value as shown, e.g. "92.4 KB"; empty when not measured. */
   value: string
+  /** Empty for a figure that only informs (no budget; it never fails the run). */
   budget: string
   /** true within budget, false over it, null not measured. */
   within: boolean | null
   /** Why the figure was not measured, or what else the line should say. */
   note?: string
+  /** Lines printed under the figure's line. */
+  details?: string[]
 }
 
 export function notMeasured(name: string, budget: string, reason: string): Figure {
@@ -25,7 +28,13 @@ export function formatLine(figure: Figure): string {
   const verdict = figure.within === null ? 'NOT MEASURED' : figure.within ? 'within budget' : 'OVER BUDGET'
   const value = figure.value ? `${figure.value} ` : ''
   const note = figure.note ? ` (${figure.note})` : ''
-  return `${figure.name}: ${value}[budget ${figure.budget}] ${verdict}${note}`
+  const judged = figure.budget
+    ? `[budget ${figure.budget}] ${verdict}`
+    : figure.within === null
+      ? verdict
+      : ''
+  const line = `${figure.name}: ${value}${judged}`.trimEnd() + note
+  return [line, ...(figure.details ?? []).map((detail) => `    ${detail}`)].join('\n')
 }
 
 export function errorText(error: unknown): string {

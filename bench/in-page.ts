@@ -1,6 +1,9 @@
 // Scripts that run inside the page. They are kept as source text: the TypeScript runner here rewrites
 // named functions with a helper that exists only in Node, so a compiled function cannot be sent.
 
+/** The user-timing mark the drawn mark also leaves, where a trace of the page finds it. */
+export const DRAWN_MARK = 'bench-drawn'
+
 /**
  * `window.__benchDrawn` resolves with the page's own clock (milliseconds since its navigation started)
  * at the first frame that shows an element matching the selector. The element is looked for on every
@@ -16,7 +19,10 @@ export function drawnMarkScript(selector: string): string {
       if (!document.querySelector(wanted)) return false
       requestAnimationFrame(() => {
         const channel = new MessageChannel()
-        channel.port1.onmessage = () => resolve(performance.now())
+        channel.port1.onmessage = () => {
+          performance.mark(${JSON.stringify(DRAWN_MARK)})
+          resolve(performance.now())
+        }
         channel.port2.postMessage(null)
       })
       return true

@@ -8,6 +8,7 @@ import { launchBrowser } from './browser'
 import { DASHBOARD_FIGURES, measureDashboard } from './dashboard-load'
 import { errorText, formatLine, median, notMeasured, type Figure } from './figure'
 import { firstScreenAddresses, firstScreenBytes, type FirstScreenBytes } from './first-screen-bytes'
+import { MAKE_UP_NAMES, mainThreadFigure, modulesFigure } from './first-screen-make-up'
 import { pushForm } from './navigate-to-form'
 import { signInManager } from './session'
 import { buildSite, type Site } from './site'
@@ -45,8 +46,10 @@ async function browserFigures(): Promise<Figure[]> {
   let site: Site | undefined
   let server: RunningServer | undefined
   let browser: Browser | undefined
-  const all = (reason: string) =>
-    (['js', 'css', 'start', 'push'] as const).map((key) => notMeasured(NAMES[key], BUDGETS[key], reason))
+  const all = (reason: string) => [
+    ...(['js', 'css', 'start', 'push'] as const).map((key) => notMeasured(NAMES[key], BUDGETS[key], reason)),
+    ...Object.values(MAKE_UP_NAMES).map((name) => notMeasured(name, '', reason)),
+  ]
   try {
     site = await buildSite()
     server = await startServer({ STATIC_DIR: site.dir, DEMO_DATA: '1' })
@@ -57,6 +60,7 @@ async function browserFigures(): Promise<Figure[]> {
     const start: number[] = []
     const bytes: FirstScreenBytes[] = []
     const push: number[] = []
+    let addresses: string[] = []
     let baselineFault = ''
     let pushFault = ''
     for (let run = 0; run < RUNS; run++) {
@@ -71,7 +75,8 @@ async function browserFigures(): Promise<Figure[]> {
       const home = await openHome(browser, server, session)
       try {
         start.push(home.ms)
-        bytes.push(await firstScreenBytes(await firstScreenAddresses(home.page, home.ms)))
+        addresses = await firstScreenAddresses(home.page, home.ms)
+        bytes.push(await firstScreenBytes(addresses))
         if (!pushFault) {
           try {
             push.push(await pushForm(home.page, home.cdp))
@@ -126,6 +131,8 @@ async function browserFigures(): Promise<Figure[]> {
         note: runs,
       })
     }
+    figures.push(modulesFigure(addresses, site.modules))
+    figures.push(await mainThreadFigure(browser, server, session))
     return figures
   } catch (error) {
     return all(errorText(error))
@@ -142,7 +149,9 @@ console.log(`${cpus().length} cores, load average ${load()} at the start`)
 const skipped = (names: string[], budgets: string[]) =>
   names.map((name, i) => notMeasured(name, budgets[i], `skipped: BENCH_ONLY=${ONLY}`))
 const figures = [
-  ...(ONLY === 'api' ? skipped(Object.values(NAMES), Object.values(BUDGETS)) : await browserFigures()),
+  ...(ONLY === 'api'
+    ? skipped([...Object.values(NAMES), ...Object.values(MAKE_UP_NAMES)], [...Object.values(BUDGETS), '', ''])
+    : await browserFigures()),
   ...(ONLY === 'browser'
     ? skipped(
         DASHBOARD_FIGURES.map((f) => f.name),

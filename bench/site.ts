@@ -7,6 +7,7 @@ import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { build } from 'vite'
 import { precompressPlugin } from '../app/build/precompress'
+import { chunkModulesPlugin, type ChunkModules } from './chunk-modules'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 
@@ -15,17 +16,21 @@ export const BLANK_PATH = '/bench-baseline/blank.html'
 
 export interface Site {
   dir: string
+  /** The app's chunks and the modules in each. */
+  modules: ChunkModules
   remove(): void
 }
 
 export async function buildSite(): Promise<Site> {
   const dir = mkdtempSync(join(tmpdir(), 'yanqi-bench-site-'))
   const appDir = join(root, 'app')
+  const modules: ChunkModules = new Map()
   await build({
     root: appDir,
     configFile: join(appDir, 'vite.config.ts'),
     mode: 'production',
     logLevel: 'error',
+    plugins: [chunkModulesPlugin(modules, root)],
     build: { outDir: dir, emptyOutDir: false },
   })
   const baselineDir = join(root, 'bench', 'baseline')
@@ -46,5 +51,5 @@ export async function buildSite(): Promise<Site> {
     build: { outDir: join(dir, 'bench-baseline'), emptyOutDir: true, target: 'es2020' },
   })
   writeFileSync(join(dir, 'bench-baseline', 'blank.html'), '<!doctype html><title>blank</title>\n')
-  return { dir, remove: () => rmSync(dir, { recursive: true, force: true }) }
+  return { dir, modules, remove: () => rmSync(dir, { recursive: true, force: true }) }
 }

@@ -8,6 +8,7 @@ import { BASELINE_DRAWN, HOME_DRAWN, HOME_ROUTE } from './app-marks'
 import { drawnAt, markWhenDrawn, phoneContext, slowDown } from './browser'
 import { BASELINE_PATH, BLANK_PATH } from './site'
 import { storeSession, type SignedIn } from './session'
+import { timeByKind, traced, type MainThreadTime } from './main-thread'
 
 /** Long enough for a slowed start; a start that takes longer is reported as not measured. */
 const START_TIMEOUT_MS = 60_000
@@ -71,5 +72,31 @@ export async function openHome(
   } catch (error) {
     await context.close()
     throw error
+  }
+}
+
+/**
+ * One more start of the home (`app`) or of the baseline page, traced: the main thread's time by kind
+ * up to the drawn mark. Tracing slows the page, so the traced start is not one of the timed runs.
+ */
+export async function traceStart(
+  browser: Browser,
+  server: RunningServer,
+  session: SignedIn,
+  which: 'app' | 'baseline',
+): Promise<MainThreadTime> {
+  const { context, page } = await signedInContext(browser, server, session)
+  try {
+    await markWhenDrawn(page, which === 'app' ? HOME_DRAWN : BASELINE_DRAWN)
+    await slowDown(page, { link: true })
+    const address =
+      which === 'app' ? `${server.url}/` : `${server.url}${BASELINE_PATH}#token=${session.token}`
+    const events = await traced(browser, page, async () => {
+      await page.goto(address, { waitUntil: 'commit' })
+      await drawnAt(page, START_TIMEOUT_MS)
+    })
+    return timeByKind(events)
+  } finally {
+    await context.close()
   }
 }
