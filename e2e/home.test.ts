@@ -159,7 +159,9 @@ test('the worker sees the dispatched row with its fee and answer buttons, and ca
   // the password shows only once the order is answered
   await expect(waiting.locator('.m-progress-item__plain-password')).toHaveCount(0)
   const answered = rows.filter({ hasText: '金色海岸8幢602厨卫翻新' })
-  await expect(answered.getByTestId('worker-status')).toHaveText('施工中')
+  // one status: the worker's node is done, so the row says so at the right and on the line below
+  await expect(answered.getByTestId('worker-status')).toHaveText('已完工')
+  await expect(answered.locator('.m-progress-item__tip')).toHaveText('已完工')
   await expect(answered.locator('.m-progress-item__plain-password')).toHaveText('602')
   await page.screenshot({ path: testInfo.outputPath('home-worker.png') })
 

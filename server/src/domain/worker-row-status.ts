@@ -15,15 +15,19 @@ export interface WorkerRowInput {
 
 /** What the worker's row shows: 0 awaiting the answer, 1 accepted and not begun, 2 under way or done. */
 export interface WorkerRowStatus {
+  /** the construction status of the worker's work: 1 under way (施工中), 2 done (已完工) */
+  status: 1 | 2
   showStatus: 0 | 1 | 2
   startTips: string
   restTips: string
 }
 
 /**
- * The worker's row status and its two texts, from the answer and the node's planned days. `startTips`
- * tells when the work begins ("3天后开工", "今天开工", "已开工"); `restTips` how much time is left ("剩余5天",
- * "已超期2天", "已完工"). Null for a declined order, which leaves the worker's list.
+ * The worker's row status and its two texts, from the answer and the node's planned days. `status` is
+ * done ("已完工") exactly when `restTips` says so: once the node is done or the project finished, so the
+ * row's status and the line below it never tell the worker two things. `startTips` tells when the work
+ * begins ("3天后开工", "今天开工", "已开工"); `restTips` how much time is left ("剩余5天", "已超期2天",
+ * "已完工"). Null for a declined order, which leaves the worker's list.
  */
 export function workerRowStatus(row: WorkerRowInput, today: string): WorkerRowStatus | null {
   if (row.order_status === ORDER_DECLINED) return null
@@ -46,5 +50,5 @@ export function workerRowStatus(row: WorkerRowInput, today: string): WorkerRowSt
   }
 
   const showStatus = isUnanswered(row.order_status) ? 0 : !done && untilStart > 0 ? 1 : 2
-  return { showStatus, startTips, restTips }
+  return { status: done ? 2 : 1, showStatus, startTips, restTips }
 }

@@ -14,7 +14,8 @@ export class WorkOrdersRepository {
 
   /**
    * The worker's rows, one per live work order, newest first. `id` is the project's id, as the row opens
-   * the work-order screen of its project; the order's own id travels as `order_id`.
+   * the work-order screen of its project; the order's own id travels as `order_id`. A row's `status` is
+   * that of the worker's work, which the status filter picks by too.
    */
   async workerRows(worker: User, filter: ProjectFilter, today: string) {
     const orders = await this.workerOrders(worker, filter)
@@ -33,7 +34,7 @@ export class WorkOrdersRepository {
         },
         today,
       )
-      if (!shown) return []
+      if (!shown || (filter.status && shown.status !== filter.status)) return []
       return [
         {
           id: o.project_id,
@@ -41,7 +42,6 @@ export class WorkOrdersRepository {
           order_id: o.order_id,
           project_name: o.project_name,
           task_title: o.task_title,
-          status: o.project_status,
           price: o.price,
           password: doorPassword(o.password, {
             ties: ['worker'],
@@ -67,7 +67,7 @@ export class WorkOrdersRepository {
   }
 
   /** The worker's live work orders (waiting or accepted), newest first, with their task's node. */
-  async workerOrders(worker: User, filter: ProjectFilter) {
+  async workerOrders(worker: User, filter: Pick<ProjectFilter, 'title'>) {
     let query = this.db
       .selectFrom('work_orders')
       .innerJoin('projects', 'projects.id', 'work_orders.project_id')
@@ -90,7 +90,6 @@ export class WorkOrdersRepository {
       .where('work_orders.worker_phone', '=', worker.phone)
       .where('work_orders.replaced_at', 'is', null)
       .where('work_orders.status', 'in', [0, 1])
-    if (filter.status) query = query.where('projects.status', '=', filter.status)
     if (filter.title) {
       query = query.where(sql<boolean>`projects.project_name like ${likePattern(filter.title)} escape '!'`)
     }

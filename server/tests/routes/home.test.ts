@@ -76,8 +76,22 @@ describe.each(databases)('home dashboards of the demo accounts on %s', (kind) =>
     for (const row of rows) {
       expect(typeof row.startTips).toBe('string')
       expect(typeof row.restTips).toBe('string')
-      expect(row.status).toBe(1)
+      // the status at the right is the one the line below tells: the worker's work, done or not
+      expect(row.status).toBe(row.restTips === '已完工' ? 2 : 1)
     }
+    // The demo worker's accepted nodes are done while both projects are still under way.
+    const accepted = rows.filter((r: { showStatus: number }) => r.showStatus > 0)
+    expect(accepted.map((r: { status: number }) => r.status)).toEqual([2, 2])
+    // The status filter picks the rows by the status they show.
+    const byStatus = async (status: number) =>
+      (await s.post('project/getList', { status }, worker.token)).data.map(
+        (r: { order_id: number }) => r.order_id,
+      )
+    const ids = (status: number) =>
+      rows.filter((r: { status: number }) => r.status === status).map((r: { order_id: number }) => r.order_id)
+    expect(await byStatus(2)).toEqual(ids(2))
+    expect(await byStatus(1)).toEqual(ids(1))
+    expect(await byStatus(0)).toEqual(rows.map((r: { order_id: number }) => r.order_id))
     const guiyuTodo = data.todoList.find((t: { projectName: string }) => t.projectName === GUIYU)
     expect(guiyuTodo.todo[0]).toBe('待接单：木工派单')
     // The worker reads the projects worked on, not the others of the manager.
