@@ -21,7 +21,7 @@ async function openSchedule(page: Page, server: RunningServer) {
   await page.goto(server.url + '/')
   await signInOnScreen(page, server, MANAGER)
   await expectTopPage(page, 'pages/index/index')
-  await page.locator('.common__tabbar .van-tabbar-item').filter({ hasText: '新建' }).click()
+  await topPage(page).locator('.common__tabbar .van-tabbar-item').filter({ hasText: '新建' }).click()
   await expectTopPage(page, FORM)
   await topPage(page).getByTestId('project-form-date').click()
   await page.locator('.van-picker__confirm').click()
