@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { signInManager, storeSession } from '../bench/session'
 import { insertAgreement } from './agreements'
-import { test, expect, expectRoute, topPage } from './fixtures'
+import { test, expect, expectRoute, expectTopPage, topPage } from './fixtures'
 import { DEEP_LINK_MS, nextFrames, pastWindow } from './pacing'
 import type { RunningServer } from './server'
 
@@ -22,7 +22,10 @@ async function openSignedIn(page: Page, server: RunningServer, address: string) 
   phones += 1
   const phone = `137${String(process.pid % 10_000).padStart(4, '0')}${String(phones).padStart(4, '0')}`
   const session = await signInManager(server, phone, '网页经理')
-  await page.goto('/#/pages/subPages/clause/index')
+  await page.goto(`/#/${CLAUSE}`)
+  // the first page has opened and written its address: an address edited before would be written over
+  await expect(page.locator('html')).toHaveAttribute('data-launch-gate', 'open')
+  await expectTopPage(page, CLAUSE)
   await storeSession(page, session)
   await page.goto(address)
   await page.reload()
