@@ -6,6 +6,7 @@ export default defineConfig({
       'app/vitest.config.ts',
       'server/vitest.config.ts',
       'contract/vitest.config.ts',
+      'scripts/vitest.config.ts',
       // the repo's own checks (its lint rules), run from the root; the first lint loads the parsers and
       // plugins, which takes a while on a busy machine
       {

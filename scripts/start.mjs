@@ -7,7 +7,7 @@ import { fileURLToPath } from 'node:url'
 import { ensureInstall } from './ensure-install.mjs'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
-ensureInstall()
+await ensureInstall()
 
 function newest(path) {
   const info = statSync(path)

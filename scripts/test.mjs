@@ -6,7 +6,7 @@ import { fileURLToPath } from 'node:url'
 import { ensureInstall } from './ensure-install.mjs'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
-ensureInstall()
+await ensureInstall()
 
 const steps = [
   ['lint', 'npx', ['eslint', '.']],
