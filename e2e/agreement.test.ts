@@ -29,7 +29,11 @@ test('opens the agreement screen signed out, without a redirect to sign-in', asy
   expect(consoleErrors).toEqual([])
 })
 
-test('draws an agreement without its scripts, handlers and javascript: links', async ({ page, server }) => {
+test('draws an agreement without its scripts, handlers and javascript: links', async ({
+  page,
+  server,
+  policyViolations,
+}) => {
   const id = insertAgreement(
     server,
     '恶意协议',
@@ -63,6 +67,9 @@ test('draws an agreement without its scripts, handlers and javascript: links', a
     .evaluate((el) => el.getAttribute('xlink:href') ?? el.getAttribute('href'))
   expect(svgHref ?? '').not.toMatch(/javascript/i)
   await expectRoute(page, CLAUSE)
+  // the page's policy refused the hostile handlers too, as the sanitizer took them apart; nothing else
+  expect(policyViolations.filter((text) => !/^script-src-(attr|elem) inline$/.test(text))).toEqual([])
+  policyViolations.splice(0)
 })
 
 test('an agreement that does not exist leaves the screen blank', async ({ page }) => {

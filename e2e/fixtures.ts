@@ -9,6 +9,11 @@ interface Fixtures {
   server: RunningServer
   /** Console messages of type error and uncaught page errors seen during the test. */
   consoleErrors: string[]
+  /**
+   * What the pages' Content-Security-Policy refused during the test ("<directive> <blocked address>").
+   * A test ends with none: a test that provokes one takes it out after checking it.
+   */
+  policyViolations: string[]
 }
 
 export const test = base.extend<Fixtures>({
@@ -21,9 +26,19 @@ export const test = base.extend<Fixtures>({
   baseURL: async ({ server }, use) => use(server.url),
   // Every page runs on Playwright's clock, so that a test can move it past the app's pacing windows
   // (pacing.ts); it otherwise runs as time does.
-  page: async ({ page }, use) => {
+  // eslint-disable-next-line no-empty-pattern
+  policyViolations: async ({}, use) => use([]),
+  page: async ({ page, policyViolations }, use) => {
     await page.clock.install()
+    await page.exposeBinding('__policyViolation', (_source, text: string) => policyViolations.push(text))
+    await page.addInitScript(() =>
+      document.addEventListener('securitypolicyviolation', (event) => {
+        const report = (window as unknown as { __policyViolation(text: string): void }).__policyViolation
+        report(`${event.effectiveDirective} ${event.blockedURI}`)
+      }),
+    )
     await use(page)
+    expect(policyViolations, "refused by the pages' Content-Security-Policy").toEqual([])
   },
   consoleErrors: async ({ page }, use) => {
     const errors: string[] = []

@@ -1,16 +1,18 @@
 // Builds the server from a config: external plugins, then the database and repositories, then the routes.
 import { mkdirSync } from 'node:fs'
-import { join, relative, sep } from 'node:path'
+import { join } from 'node:path'
 import compress from '@fastify/compress'
 import cors from '@fastify/cors'
 import multipart from '@fastify/multipart'
-import fastifyStatic, { type SetHeadersResponse } from '@fastify/static'
+import fastifyStatic from '@fastify/static'
 import Fastify, { type FastifyInstance } from 'fastify'
 import { listeningUrl, type Config } from './config'
 import { openDatabase } from './db/database'
 import { prepareDatabase } from './db/start'
+import { appFileHeaders } from './http/app-files'
 import { installErrorHandling } from './http/errors'
 import { installJsonBody } from './http/json-body'
+import { installSecurityHeaders } from './http/security-headers'
 import { checkSharedSecret, codeDigester, loadServerSecret } from './keys/server-secret'
 import { createRepositories } from './repositories'
 import { systemClock, type Clock } from './repositories/clock'
@@ -27,19 +29,12 @@ import { smsProviderOf } from './sms/sms-provider'
 import { diskStorage } from './upload/upload-storage'
 import './types'
 
-/**
- * Cache rules of the web app's files: the build names every file under assets/ after its content, so
- * those never change and are kept a year; index.html and the other fixed names are checked each time,
- * so a new build is picked up at once. The body may be a compressed copy, so caches keep one per encoding.
- */
-function appFileHeaders(root: string) {
-  return (res: SetHeadersResponse, path: string): void => {
-    const file = relative(root, path).split(sep).join('/')
-    res.setHeader(
-      'Cache-Control',
-      file.startsWith('assets/') ? 'public, max-age=31536000, immutable' : 'no-cache',
-    )
-    res.setHeader('Vary', 'Accept-Encoding')
+/** Where the addresses of uploaded files point, for the pages' policy (the page's own origin aside). */
+function fileOrigins(config: Config): string[] {
+  try {
+    return [new URL(config.publicUrl || listeningUrl(config)).origin]
+  } catch {
+    return []
   }
 }
 
@@ -62,6 +57,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   app.decorate('clock', options.clock ?? systemClock)
   app.decorate('sms', smsProviderOf(config.smsProvider))
   app.decorate('operations', [])
+  installSecurityHeaders(app)
 
   // Tokens travel in a header, never in cookies, so any origin may call the API (the phone shells and
   // the web app are served from different origins).
@@ -106,7 +102,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
       // the build writes .br and .gz copies beside its files; sent when the client accepts them
       preCompressed: true,
       cacheControl: false,
-      setHeaders: appFileHeaders(config.staticDir),
+      setHeaders: appFileHeaders(config.staticDir, fileOrigins(config)),
     })
     // setHeaders writes on the raw reply, where Fastify's own Vary (CORS: Origin) would replace it
     app.addHook('onSend', async (_request, reply) => {
