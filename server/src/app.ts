@@ -12,6 +12,7 @@ import { prepareDatabase } from './db/start'
 import { appFileHeaders } from './http/app-files'
 import { installErrorHandling } from './http/errors'
 import { installJsonBody } from './http/json-body'
+import { installPrivateReplies } from './http/private-reply'
 import { installSecurityHeaders } from './http/security-headers'
 import { checkSharedSecret, codeDigester, loadServerSecret } from './keys/server-secret'
 import { createRepositories } from './repositories'
@@ -58,6 +59,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   app.decorate('sms', smsProviderOf(config.smsProvider))
   app.decorate('operations', [])
   installSecurityHeaders(app)
+  installPrivateReplies(app)
 
   // Tokens travel in a header, never in cookies, so any origin may call the API (the phone shells and
   // the web app are served from different origins).

@@ -7,6 +7,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { z } from 'zod'
 import type { User } from '../db/schema'
 import { fail, signedOut } from './envelope'
+import { markPrivate } from './private-reply'
 import type { AgreesWithContract, ServableOperation } from './request-contract'
 import { validationMessage } from './validation'
 
@@ -51,7 +52,10 @@ export async function callerOf(
   if (!token) return undefined
   // A token is 64 hex characters; anything else cannot name a session.
   if (!/^[0-9a-f]{64}$/.test(token)) return null
-  return (await app.repos.sessions.userOf(token)) ?? null
+  const user = await app.repos.sessions.userOf(token)
+  if (!user) return null
+  markPrivate(request)
+  return user
 }
 
 export async function requireCaller(app: FastifyInstance, request: FastifyRequest): Promise<User | Reply> {

@@ -8,6 +8,7 @@ import { waitText } from '../domain/wait-text'
 import { fail, ok } from '../http/envelope'
 import { MOBILE } from '../http/fields'
 import { operation } from '../http/operation'
+import { markPrivate } from '../http/private-reply'
 import { newSmsCode, sameDigest } from '../repositories/secrets'
 import { MAX_WRONG_TRIES } from '../repositories/sms-codes'
 import { userInfoOf } from './user-info'
@@ -73,6 +74,7 @@ export async function authRoutes(app: FastifyInstance) {
       if (!(await smsCodes.consume(sent.id))) return fail('验证码已使用，请重新获取')
       const user = await users.findOrCreateByPhone(input.phone)
       const token = await sessions.open(user.id)
+      markPrivate(request)
       return ok({}, '登录成功', { token, userInfo: userInfoOf(user) }) satisfies SignInReply
     },
   })
