@@ -61,10 +61,11 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   installSecurityHeaders(app)
   installPrivateReplies(app)
 
-  // Tokens travel in a header, never in cookies, so any origin may call the API (the phone shells and
-  // the web app are served from different origins).
+  // Tokens travel in a header, never in cookies; still, only the app's own pages read the replies: the
+  // phone shells, and the web app where it is served from another origin. (The web app served from
+  // here calls its own origin, which needs no CORS.)
   await app.register(cors, {
-    origin: true,
+    origin: config.corsOrigins,
     methods: ['GET', 'POST'],
     allowedHeaders: ['content-type', 'token', 'client'],
   })

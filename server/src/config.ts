@@ -54,6 +54,11 @@ export interface Config {
    * Fastify's `trustProxy`); false: the address of the connection itself
    */
   trustProxy: false | string
+  /**
+   * the origins whose pages may read the API's replies (CORS): the native shells, and the web app's
+   * own origin when it is served from elsewhere than this server
+   */
+  corsOrigins: string[]
   signInLimits: SignInLimits
 }
 
@@ -90,6 +95,24 @@ function trustProxyOf(value: string | undefined): false | string {
     throw new Error(`TRUST_PROXY lists the addresses of the proxies in front (e.g. 127.0.0.1): ${text}`)
   }
   return parts.join(',')
+}
+
+/** The origins of the phone shells: Capacitor's iOS scheme, and Android's (https by default, http if so set). */
+export const SHELL_ORIGINS = ['capacitor://localhost', 'https://localhost', 'http://localhost']
+
+/** Origins, comma-separated: `scheme://host[:port]`, nothing after. */
+function originsOf(value: string | undefined): string[] {
+  if (value === undefined || value.trim() === '') return [...SHELL_ORIGINS]
+  const origins = value.split(',').map((part) => part.trim().toLowerCase())
+  // "*" and "null" would hand the replies to any page, a sandboxed frame or a file opened from disk
+  const origin = /^[a-z][a-z\d+.-]*:\/\/(\[[\da-f:.]+\]|[a-z\d.-]+)(:\d{1,5})?$/
+  const wrong = origins.filter((part) => !origin.test(part))
+  if (wrong.length > 0) {
+    throw new Error(
+      `CORS_ORIGINS lists origins such as https://m.example.com (no path, no "*"): ${wrong.join(', ')}`,
+    )
+  }
+  return [...new Set(origins)]
 }
 
 export function configFromEnv(env: NodeJS.ProcessEnv = process.env, cwd = process.cwd()): Config {
@@ -129,6 +152,7 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env, cwd = proces
     uploadBytesPerHour: uploadMb * 1024 * 1024,
     serverSecret,
     trustProxy: trustProxyOf(env.TRUST_PROXY),
+    corsOrigins: originsOf(env.CORS_ORIGINS),
     signInLimits: {
       smsPerPhone: count(env, 'SMS_PER_PHONE_DAY', limits.smsPerPhone),
       smsPerAddress: count(env, 'SMS_PER_ADDRESS_DAY', limits.smsPerAddress),
@@ -165,6 +189,7 @@ export function defaultConfig(): Config {
     workers: 1,
     serverSecret: '',
     trustProxy: false,
+    corsOrigins: [...SHELL_ORIGINS],
     // A day's sign-ins of a household or a small office behind one address, a few resends each; a
     // person mistyping; a burst of sign-ins at the start of a working day.
     signInLimits: {

@@ -20,6 +20,7 @@ describe('settings from the environment', () => {
       workers: 1,
       serverSecret: '',
       trustProxy: false,
+      corsOrigins: ['capacitor://localhost', 'https://localhost', 'http://localhost'],
       signInLimits: {
         smsPerPhone: 10,
         smsPerAddress: 20,
@@ -48,6 +49,7 @@ describe('settings from the environment', () => {
         UPLOAD_MB_PER_HOUR: '20',
         SERVER_SECRET: 'k'.repeat(40),
         TRUST_PROXY: '127.0.0.1',
+        CORS_ORIGINS: 'https://m.example.com, capacitor://localhost,HTTP://LOCALHOST:5173',
         SMS_PER_PHONE_DAY: '5',
         SMS_PER_ADDRESS_DAY: '8',
         SMS_PER_MINUTE: '100',
@@ -68,6 +70,7 @@ describe('settings from the environment', () => {
       uploadBytesPerHour: 20 * 1024 * 1024,
       serverSecret: 'k'.repeat(40),
       trustProxy: '127.0.0.1',
+      corsOrigins: ['https://m.example.com', 'capacitor://localhost', 'http://localhost:5173'],
       signInLimits: {
         smsPerPhone: 5,
         smsPerAddress: 8,
@@ -122,6 +125,13 @@ describe('settings from the environment', () => {
     [{ SMS_PER_MINUTE: '0' }, /SMS_PER_MINUTE/],
     [{ SMS_PER_PHONE_DAY: 'ten' }, /SMS_PER_PHONE_DAY/],
     [{ WRONG_CODES_PER_ADDRESS_DAY: '-3' }, /WRONG_CODES_PER_ADDRESS_DAY/],
+    // any page, a sandboxed frame or a file from disk could then read a signed-in user's replies
+    [{ CORS_ORIGINS: '*' }, /CORS_ORIGINS/],
+    [{ CORS_ORIGINS: 'null' }, /CORS_ORIGINS/],
+    [{ CORS_ORIGINS: 'capacitor://localhost,null' }, /CORS_ORIGINS/],
+    [{ CORS_ORIGINS: 'https://*.example.com' }, /CORS_ORIGINS/],
+    [{ CORS_ORIGINS: 'https://m.example.com/app' }, /CORS_ORIGINS/],
+    [{ CORS_ORIGINS: 'm.example.com' }, /CORS_ORIGINS/],
   ])('refuses %j', (env, message) => {
     expect(() => configFromEnv(env)).toThrow(message)
   })
