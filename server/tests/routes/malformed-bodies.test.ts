@@ -89,6 +89,52 @@ const rawBodies: [string, string, string][] = [
   ],
 ]
 
+/** Form bodies no operation can use: [name, content type, body]. */
+const B = 'yanqiprobe'
+const formBodies: [string, string, string | Buffer][] = [
+  ['an empty form', `multipart/form-data; boundary=${B}`, ''],
+  ['a form without a boundary', 'multipart/form-data', `--${B}\r\n\r\n--${B}--\r\n`],
+  [
+    'a form cut off inside a file',
+    `multipart/form-data; boundary=${B}`,
+    `--${B}\r\nContent-Disposition: form-data; name="image"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n\x89PNG`,
+  ],
+  [
+    'a part without a name',
+    `multipart/form-data; boundary=${B}`,
+    `--${B}\r\nContent-Disposition: form-data\r\n\r\nx\r\n--${B}--\r\n`,
+  ],
+  [
+    'a header line of 100 KB',
+    `multipart/form-data; boundary=${B}`,
+    `--${B}\r\nContent-Disposition: form-data; name="${'d'.repeat(100_000)}"\r\n\r\nx\r\n--${B}--\r\n`,
+  ],
+  [
+    'more parts than allowed',
+    `multipart/form-data; boundary=${B}`,
+    Array.from(
+      { length: 20 },
+      (_, i) => `--${B}\r\nContent-Disposition: form-data; name="f${i}"\r\n\r\n${i}\r\n`,
+    ).join('') + `--${B}--\r\n`,
+  ],
+  [
+    'two files',
+    `multipart/form-data; boundary=${B}`,
+    [1, 2]
+      .map(
+        (i) =>
+          `--${B}\r\nContent-Disposition: form-data; name="image"; filename="${i}.gif"\r\nContent-Type: image/gif\r\n\r\nGIF89a<script>alert(${i})</script>\r\n`,
+      )
+      .join('') + `--${B}--\r\n`,
+  ],
+  ['NUL bytes as a form', `multipart/form-data; boundary=${B}`, Buffer.alloc(4096)],
+  [
+    'another multipart kind',
+    `multipart/mixed; boundary=${B}`,
+    `--${B}\r\nContent-Type: text/plain\r\n\r\nx\r\n--${B}--\r\n`,
+  ],
+]
+
 function expectRefused(reply: Envelope) {
   expect([0, -1]).toContain(reply.code)
   expect(typeof reply.msg).toBe('string')
@@ -180,6 +226,31 @@ describe.each(databases)('malformed bodies on %s', (kind) => {
           // An operation without fields ignores what it does not know.
           if (op.requiresFields || op.auth) expectRefused(res.json())
           else expect(res.json().code, `${op.path} ${name}`).toBe(1)
+        }
+      }
+      await stillAnswers()
+    }
+  })
+
+  it('answers every operation without a fault whatever form body it gets, and keeps answering', async () => {
+    for (const op of s.app.operations) {
+      // a fresh user per operation, as above: an operation without fields may act on what it ignores
+      const { token } = await s.signIn(freshPhone(), { role: '项目经理' })
+      for (const withToken of [true, false]) {
+        for (const [name, type, body] of formBodies) {
+          const res = await s.inject({
+            method: op.method,
+            url: op.path,
+            headers: { ...(withToken ? { token } : {}), 'content-type': type },
+            payload: body,
+          })
+          const label = `${op.method} ${op.path} ${name}${withToken ? ' signed in' : ''}`
+          expect(res.statusCode, label).toBe(200)
+          const reply = res.json()
+          if (reply.code === 1) {
+            // only an operation that takes no fields, or a GET that reads none from a body, goes ahead
+            expect(!op.requiresFields || op.method === 'GET', label).toBe(true)
+          } else expectRefused(reply)
         }
       }
       await stillAnswers()

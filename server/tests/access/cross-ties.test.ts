@@ -1,0 +1,300 @@
+// Every served operation against a project (or a manager's template) the caller has no tie to, or a
+// tie without the say: the answer is "无权限" with nothing of the project in it, nothing of it is
+// written, and no list shows it. The operations come from the server's registry: one it serves that
+// this table does not place fails here, until it is placed.
+import type { OperationName } from '@yanqi/contract'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { siteToday } from '../../src/routes/site-day'
+import { build, databases, freshPhone, type SignedIn, type TestServer } from '../helpers/build'
+
+/** The ids the operations are pointed at: the probed project, its first node's template, a template. */
+interface Target {
+  project: number
+  template: number
+}
+
+interface Probe {
+  op: OperationName
+  /** what a successful call would do: read the target, or change it */
+  does: 'read' | 'write'
+  body: (target: Target) => Record<string, unknown>
+  /** callers tied to the project whose tie does not give this say */
+  tiedWithoutSay: ('owner' | 'worker')[]
+}
+
+/** Operations that name no project and no template: what each acts on instead. */
+const ownOrShared: Partial<Record<OperationName, string>> = {
+  getSmsCode: 'signing in',
+  codeLogin: 'signing in',
+  userRole: "the caller's own record",
+  userinfo: "the caller's own record",
+  updateCid: "the caller's own record",
+  logoff: "the caller's own record",
+  upload: "the caller's own pictures",
+  createProject: "a new project of the caller's own",
+  addTemplate: "a new template of the caller's own",
+  // joins a project by its invitation, the one tie that is made on purpose (share tests)
+  bind: 'an invitation token',
+  createProjectDetail: 'reference data, the same for everyone',
+  getAcceptanceLever: 'reference data, the same for everyone',
+  getHolyday: 'reference data, the same for everyone',
+  getAllJobList: 'reference data, the same for everyone',
+  clauseList: 'reference data, the same for everyone',
+  clauseDetail: 'reference data, the same for everyone',
+  contact: 'reference data, the same for everyone',
+  checkAppUpdate: 'reference data, the same for everyone',
+}
+
+/** Lists of the caller's own projects and templates: the probed ones must not show. */
+const lists: OperationName[] = ['projectList', 'index', 'getTemplateList']
+
+describe.each(databases)('operations across ties on %s', (kind) => {
+  let s: TestServer
+  let today: string
+  let defaultSchedule: string[]
+  const people: Record<string, SignedIn> = {}
+  /** the project every caller is pointed at, of people.manager */
+  let probed: Target
+  /** the other manager's own project, where the same requests must work */
+  let own: Target
+
+  const form = (overrides: Record<string, unknown> = {}) => ({
+    username: '陈女士',
+    mobile: '13912345678',
+    title: '云栖里 6-1101',
+    designer: '林晓',
+    area: '96',
+    money: '158000',
+    verify_lever: '品质验收',
+    start_time: today,
+    project_type: '电梯房',
+    is_detail: 0,
+    password: '5522',
+    schedule_info: defaultSchedule,
+    ...overrides,
+  })
+
+  const probes: Probe[] = [
+    { op: 'getProjectDetail', does: 'read', body: (t) => ({ project_id: t.project }), tiedWithoutSay: [] },
+    {
+      op: 'getProjectScheduleList',
+      does: 'read',
+      body: (t) => ({ project_id: t.project }),
+      tiedWithoutSay: [],
+    },
+    { op: 'getScheduleList', does: 'read', body: (t) => ({ id: t.template }), tiedWithoutSay: [] },
+    {
+      op: 'editProject',
+      does: 'write',
+      body: (t) => form({ id: t.project, title: '改过的名字', password: '0000' }),
+      tiedWithoutSay: ['owner', 'worker'],
+    },
+    {
+      op: 'shareAPP',
+      does: 'write',
+      body: (t) => ({ project_id: t.project, type: '业主' }),
+      tiedWithoutSay: ['worker'],
+    },
+    {
+      op: 'shareAPP',
+      does: 'write',
+      body: (t) => ({ project_id: t.project, type: '经理' }),
+      tiedWithoutSay: ['worker'],
+    },
+    {
+      op: 'addSchedule',
+      does: 'write',
+      body: (t) => ({ templateId: t.template, title: '别人加的节点' }),
+      tiedWithoutSay: ['owner', 'worker'],
+    },
+    // last: on its own project it takes the project away
+    {
+      op: 'projectDel',
+      does: 'write',
+      body: (t) => ({ project_id: t.project }),
+      tiedWithoutSay: ['owner', 'worker'],
+    },
+  ]
+
+  /** Callers with no tie to the probed project, by role. */
+  const outsiders = ['otherManager', 'otherOwner', 'otherWorker', 'idleWorker', 'noRole']
+
+  const pathOf = (op: OperationName) => s.app.operations.find((o) => o.name === op)!.path.slice(1)
+
+  /** Everything of the probed project and its manager's template, as stored. */
+  async function stored(target: Target) {
+    const db = s.app.db
+    return {
+      project: await db
+        .selectFrom('projects')
+        .selectAll()
+        .where('id', '=', target.project)
+        .executeTakeFirst(),
+      nodes: await db
+        .selectFrom('project_nodes')
+        .selectAll()
+        .where('project_id', '=', target.project)
+        .orderBy('id')
+        .execute(),
+      tasks: await db
+        .selectFrom('tasks')
+        .selectAll()
+        .where('project_id', '=', target.project)
+        .orderBy('id')
+        .execute(),
+      invitations: await db
+        .selectFrom('project_invitations')
+        .selectAll()
+        .where('project_id', '=', target.project)
+        .execute(),
+      templateNodes: await db
+        .selectFrom('template_nodes')
+        .selectAll()
+        .where('template_id', '=', target.template)
+        .orderBy('id')
+        .execute(),
+    }
+  }
+
+  beforeAll(async () => {
+    s = await build(kind)
+    today = siteToday(s.app)
+    const roles: [string, string | undefined][] = [
+      ['manager', '项目经理'],
+      ['owner', '业主'],
+      ['worker', '装修师傅'],
+      ['otherManager', '项目经理'],
+      ['otherOwner', '业主'],
+      ['otherWorker', '装修师傅'],
+      ['idleWorker', '装修师傅'],
+      ['noRole', undefined],
+    ]
+    for (const [name, role] of roles) {
+      people[name] = await s.signIn(
+        freshPhone(),
+        role ? { role, jobs: role === '装修师傅' ? '木工' : '' } : undefined,
+      )
+    }
+    const template = (await s.post('project/getallTemplate', {}, people.manager.token)).data[0]
+    const nodes = (await s.post('project/getScheduleList', { id: template.id }, people.manager.token)).data
+    defaultSchedule = nodes.map((n: { id: number; title: string; day: number }) =>
+      JSON.stringify({ id: n.id, title: n.title, day: n.day }),
+    )
+
+    /** A project of `manager` with `owner` bound and `worker` holding accepted work, and a template of theirs. */
+    const setUp = async (manager: SignedIn, owner: SignedIn, worker: SignedIn, password: string) => {
+      const created = await s.post('project/create', form({ password }), manager.token)
+      expect(created.code, created.msg).toBe(1)
+      const project = created.data.id as number
+      await s.app.db
+        .updateTable('projects')
+        .set({ owner_id: owner.userId })
+        .where('id', '=', project)
+        .execute()
+      const task = await s.app.db
+        .selectFrom('tasks')
+        .select('id')
+        .where('project_id', '=', project)
+        .orderBy('id')
+        .executeTakeFirstOrThrow()
+      await s.app.db
+        .insertInto('work_orders')
+        .values({
+          project_id: project,
+          task_id: task.id,
+          worker_name: '王师傅',
+          worker_phone: worker.userInfo.phone as string,
+          price: 60_000,
+          status: 1,
+          created_at: new Date().toISOString(),
+        })
+        .execute()
+      const saved = await s.post(
+        'project/addTemplate',
+        { title: '我的模板', schedule_info: defaultSchedule.slice(0, 2) },
+        manager.token,
+      )
+      expect(saved.code, saved.msg).toBe(1)
+      return { project, template: saved.data.id as number }
+    }
+    probed = await setUp(people.manager, people.owner, people.worker, '80261101')
+    own = await setUp(people.otherManager, people.otherOwner, people.otherWorker, '5522')
+  })
+  afterAll(() => s.close())
+
+  it('places every operation the server serves', () => {
+    const placed = new Set<string>([...probes.map((p) => p.op), ...lists, ...Object.keys(ownOrShared)])
+    const served = s.app.operations.map((o) => o.name)
+    expect(served.filter((name) => !placed.has(name))).toEqual([])
+    // nothing placed here that the server no longer serves
+    expect([...placed].filter((name) => !served.includes(name as OperationName))).toEqual([])
+  })
+
+  it('answers "无权限" with nothing of the project to every caller without the tie or the say', async () => {
+    const before = await stored(probed)
+    const answered: string[] = []
+    for (const probe of probes) {
+      const callers = [...outsiders, ...probe.tiedWithoutSay]
+      for (const who of callers) {
+        const reply = await s.post(pathOf(probe.op), probe.body(probed), people[who].token)
+        const label = `${probe.op} ${JSON.stringify(probe.body(probed)).slice(0, 40)} by ${who}`
+        expect({ code: reply.code, msg: reply.msg, data: reply.data }, label).toEqual({
+          code: 0,
+          msg: '无权限',
+          data: {},
+        })
+        answered.push(label)
+      }
+    }
+    // every pair was asked: 8 probes, 5 outsiders each, plus the ties without the say
+    expect(answered).toHaveLength(
+      probes.length * outsiders.length + probes.flatMap((p) => p.tiedWithoutSay).length,
+    )
+    expect(await stored(probed)).toEqual(before)
+  })
+
+  it('lists nothing of the project for callers without a tie to it', async () => {
+    const name = (await stored(probed)).project!.project_name
+    // those tied to it do see it listed, as the check below would see it
+    for (const who of ['manager', 'owner', 'worker']) {
+      const reply = await s.post(pathOf('projectList'), {}, people[who].token)
+      expect(
+        reply.data.map((row: { project_id: number }) => row.project_id),
+        who,
+      ).toContain(probed.project)
+    }
+    for (const who of outsiders) {
+      for (const op of lists) {
+        for (const body of [{}, { title: name }, { title: '云栖' }, { status: 1 }]) {
+          if (op !== 'projectList' && Object.keys(body).length > 0) continue
+          const reply = await s.post(pathOf(op), body, people[who].token)
+          expect(reply.code, `${op} by ${who}`).toBe(1)
+          const text = JSON.stringify(reply.data)
+          if (op === 'getTemplateList') {
+            expect(
+              reply.data.map((t: { id: number }) => t.id),
+              `${op} by ${who}`,
+            ).not.toContain(probed.template)
+          } else {
+            const ids = JSON.stringify(reply.data, (key, value) =>
+              ['id', 'project_id'].includes(key) && value === probed.project ? 'PROBED' : value,
+            )
+            expect(ids, `${op} ${JSON.stringify(body)} by ${who}`).not.toContain('PROBED')
+          }
+          // the password of the probed project is its own, and no list of someone else's may carry it
+          expect(text).not.toContain('80261101')
+          expect(text).not.toContain(people.manager.userInfo.phone)
+        }
+      }
+    }
+  })
+
+  it('does the same requests for the caller who holds the tie, on their own project', async () => {
+    const holder = people.otherManager.token
+    for (const probe of probes) {
+      const reply = await s.post(pathOf(probe.op), probe.body(own), holder)
+      expect(reply.code, `${probe.op}: ${reply.msg}`).toBe(1)
+    }
+    expect((await stored(own)).project).toBeUndefined()
+  })
+})
