@@ -1,7 +1,7 @@
 import { webcrypto } from 'node:crypto'
 import type { Browser } from '@playwright/test'
 import { expect, expectRoute, test, topPage } from './fixtures'
-import { pastWindow } from './pacing'
+import { nextFrames, pastWindow } from './pacing'
 import type { RunningServer } from './server'
 import { queryServer, signInOnScreen } from './sign-in-helpers'
 
@@ -71,9 +71,9 @@ async function openAndSignIn(browser: Browser, server: RunningServer, link: stri
 
 test('the manager’s share link binds a new number as the owner, once', async ({ browser, server }) => {
   const token = await managerToken(server)
-  const project = queryServer<{ id: number }>(
+  const project = queryServer<{ id: number; project_name: string }>(
     server,
-    `SELECT p.id FROM projects p JOIN users u ON u.id = p.manager_id
+    `SELECT p.id, p.project_name FROM projects p JOIN users u ON u.id = p.manager_id
      WHERE u.phone = ? AND p.owner_id IS NULL ORDER BY p.id LIMIT 1`,
     MANAGER,
   )!
@@ -105,11 +105,17 @@ test('the manager’s share link binds a new number as the owner, once', async (
   expect(
     await first.page.evaluate(() => localStorage.getItem('production_decoration_open-app-share-params')),
   ).toBeNull()
-  // the invited owner finishes the sign-in and lands on the linked page with the owner's tabs
+  // the role screen shows the role the invitation gave, held by the project, with the reason
   const firstScreen = topPage(first.page)
-  await firstScreen.getByPlaceholder('请输入名称 如:刘经理').fill('赵女士')
+  await expect(firstScreen.getByTestId('role-field').locator('input')).toHaveValue('我是业主')
+  await expect(firstScreen.getByTestId('role-fixed')).toHaveText(
+    `您已绑定为项目「${project.project_name}」的业主，不能更换身份`,
+  )
   await firstScreen.getByTestId('role-field').click()
-  await first.page.locator('.m-picker').getByText('业主', { exact: true }).click()
+  await nextFrames(first.page)
+  await expect(first.page.getByTestId('m-picker-row').first()).toBeHidden()
+  // the invited owner finishes the sign-in and lands on the linked page with the owner's tabs
+  await firstScreen.getByPlaceholder('请输入名称 如:刘经理').fill('赵女士')
   await pastWindow(first.page)
   await firstScreen.getByRole('button', { name: '确定' }).click()
   await expectRoute(first.page, 'pages/index/index')

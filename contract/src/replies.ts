@@ -19,6 +19,16 @@ export type UserRecord = {
   avatar: string
 }
 
+/** The `data` of `userinfo`: the user's record with their figures, and what holds their role. */
+export type UserInfoData = UserRecord & {
+  /** work sites */
+  num: number
+  /** contract amount (managers, owners) or labour fees (workers), yuan */
+  money: number
+  /** why a live tie to a project holds the role, '' when the role may change (the role screen shows it) */
+  role_fixed: string
+}
+
 /** The answer of `codeLogin`: the session's token and the user's record, beside the envelope's fields. */
 export interface SignInReply extends Reply<Record<string, never>> {
   token: string

@@ -1,5 +1,6 @@
 import type { Kysely } from 'kysely'
 import type { Database, User } from '../db/schema'
+import type { HeldTies } from '../domain/role-change'
 import { ROLE_MANAGER, ROLE_OWNER, ROLE_WORKER } from '../domain/roles'
 import { isoAt, type Clock } from './clock'
 
@@ -38,6 +39,34 @@ export class UsersRepository {
     const user = await this.findByPhone(phone)
     if (!user) throw new Error('user vanished after insert')
     return user
+  }
+
+  /** The projects the user runs, is bound to as owner, and has live work on (waiting or accepted). */
+  async heldTies(user: User): Promise<HeldTies> {
+    const names = async (column: 'manager_id' | 'owner_id') =>
+      (
+        await this.db
+          .selectFrom('projects')
+          .select('project_name')
+          .where(column, '=', user.id)
+          .orderBy('id', 'desc')
+          .execute()
+      ).map((r) => r.project_name)
+    const worked = await this.db
+      .selectFrom('work_orders')
+      .innerJoin('projects', 'projects.id', 'work_orders.project_id')
+      .select(['projects.id', 'projects.project_name'])
+      .distinct()
+      .where('work_orders.worker_phone', '=', user.phone)
+      .where('work_orders.replaced_at', 'is', null)
+      .where('work_orders.status', 'in', [0, 1])
+      .orderBy('projects.id', 'desc')
+      .execute()
+    return {
+      managed: await names('manager_id'),
+      owned: await names('owner_id'),
+      worked: worked.map((r) => r.project_name),
+    }
   }
 
   async updateProfile(id: number, fields: { username: string; role: number; jobs: string }): Promise<void> {

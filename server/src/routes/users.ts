@@ -1,6 +1,8 @@
 // The signed-in user's own record: role and name, push client id, the personal centre and closing the account.
+import type { UserInfoData } from '@yanqi/contract'
 import type { FastifyInstance } from 'fastify'
 import { z } from 'zod'
+import { heldRoleReason, roleChangeRefusal } from '../domain/role-change'
 import { ROLE_WORKER, roleCode } from '../domain/roles'
 import { fail, ok } from '../http/envelope'
 import { operation } from '../http/operation'
@@ -20,6 +22,10 @@ export async function userRoutes(app: FastifyInstance) {
     handler: async (input, user) => {
       const role = roleCode(input.role)
       if (role === null) return fail('请选择身份')
+      if (user.role != null && user.role !== role) {
+        const refusal = roleChangeRefusal(user.role, role, await users.heldTies(user))
+        if (refusal) return fail(refusal)
+      }
       let jobs = ''
       if (role === ROLE_WORKER) {
         const known = new Set(await settings.jobNames())
@@ -47,7 +53,9 @@ export async function userRoutes(app: FastifyInstance) {
     body: z.object({}),
     handler: async (_input, user) => {
       const stats = await users.stats(user)
-      return ok({ ...userInfoOf(user), ...stats }, '获取成功')
+      // the role screen shows a role held by a live tie as fixed, with the reason
+      const held = user.role == null ? null : heldRoleReason(user.role, await users.heldTies(user))
+      return ok({ ...userInfoOf(user), ...stats, role_fixed: held ?? '' } satisfies UserInfoData, '获取成功')
     },
   })
 

@@ -155,4 +155,142 @@ describe.each(databases)('the user record on %s', (kind) => {
     expect(log[0].user_id).toBeNull()
     expect((await s.post('user/userinfo', {}, manager.token)).data).toMatchObject({ num: 1 })
   })
+
+  describe('a role change while a tie is live', () => {
+    const now = () => new Date(s.clock.now).toISOString()
+    async function project(name: string, ties: { manager?: number; owner?: number } = {}) {
+      const manager = ties.manager ?? (await s.signIn(freshPhone(), { role: '项目经理' })).userId
+      const row = await s.app.db
+        .insertInto('projects')
+        .values({
+          manager_id: manager,
+          owner_id: ties.owner ?? null,
+          project_name: name,
+          created_at: now(),
+          updated_at: now(),
+        })
+        .returning('id')
+        .executeTakeFirstOrThrow()
+      return row.id
+    }
+    /** A task of the project dispatched to the phone, in the given state. */
+    async function dispatch(projectId: number, phone: string, order: { status: number; replaced?: boolean }) {
+      const node = await s.app.db
+        .insertInto('project_nodes')
+        .values({ project_id: projectId, schedule_name: '水电', day: 3, created_at: now() })
+        .returning('id')
+        .executeTakeFirstOrThrow()
+      const task = await s.app.db
+        .insertInto('tasks')
+        .values({ project_id: projectId, node_id: node.id, title: '水电派单', created_at: now() })
+        .returning('id')
+        .executeTakeFirstOrThrow()
+      await s.app.db
+        .insertInto('work_orders')
+        .values({
+          project_id: projectId,
+          task_id: task.id,
+          worker_name: '王师傅',
+          worker_phone: phone,
+          status: order.status,
+          replaced_at: order.replaced ? now() : null,
+          created_at: now(),
+        })
+        .execute()
+    }
+    const choose = (token: string, role: string, username = '换个身份') =>
+      s.post('user/update', { username, role, jobs: role === '装修师傅' ? '木工' : '' }, token)
+    const roleOf = async (token: string) => (await s.post('user/userinfo', {}, token)).data.role
+
+    it.each([
+      {
+        name: 'an owner bound to a project',
+        role: '业主',
+        tie: async (user: { userId: number }) => void (await project('枫林湾 2-301', { owner: user.userId })),
+        refusal: '您已绑定为项目「枫林湾 2-301」的业主，不能更换身份',
+      },
+      {
+        name: 'an owner bound to two projects',
+        role: '业主',
+        tie: async (user: { userId: number }) => {
+          await project('枫林湾 2-301', { owner: user.userId })
+          await project('翠湖天地 5-502', { owner: user.userId })
+        },
+        refusal: '您已绑定为项目「翠湖天地 5-502」等2个项目的业主，不能更换身份',
+      },
+      {
+        name: 'a worker with work waiting for an answer',
+        role: '装修师傅',
+        tie: async (_user: unknown, phone: string) =>
+          dispatch(await project('滨江一号'), phone, { status: 0 }),
+        refusal: '您在项目「滨江一号」有派给您的工作，不能更换身份',
+      },
+      {
+        name: 'a worker with accepted work',
+        role: '装修师傅',
+        tie: async (_user: unknown, phone: string) =>
+          dispatch(await project('滨江一号'), phone, { status: 1 }),
+        refusal: '您在项目「滨江一号」有派给您的工作，不能更换身份',
+      },
+      {
+        name: 'a manager with a project',
+        role: '项目经理',
+        tie: async (user: { userId: number }) => void (await project('城西花园', { manager: user.userId })),
+        refusal: '您是项目「城西花园」的项目经理，不能更换身份',
+      },
+    ])('refuses it for $name, says why, and keeps the role', async ({ role, tie, refusal }) => {
+      const phone = freshPhone()
+      const user = await s.signIn(phone, {
+        role,
+        username: '原来的名字',
+        jobs: role === '装修师傅' ? '木工' : '',
+      })
+      await tie(user, phone)
+      const other = ['业主', '项目经理', '装修师傅'].find((r) => r !== role)!
+      // the role screen reads the held role and its reason before anything is chosen
+      expect((await s.post('user/userinfo', {}, user.token)).data).toMatchObject({
+        role,
+        role_fixed: refusal,
+      })
+      expect(await choose(user.token, other)).toMatchObject({ code: 0, msg: refusal })
+      expect((await s.post('user/userinfo', {}, user.token)).data).toMatchObject({
+        role,
+        username: '原来的名字',
+      })
+      // the same role again, with a new name, is no change of role
+      expect(await choose(user.token, role, '新名字')).toMatchObject({
+        code: 1,
+        data: { role, username: '新名字' },
+      })
+    })
+
+    it.each([
+      {
+        name: 'a worker whose work was declined or given to another',
+        role: '装修师傅',
+        tie: async (_user: unknown, phone: string) => {
+          const id = await project('滨江一号')
+          await dispatch(id, phone, { status: 2 })
+          await dispatch(id, phone, { status: 0, replaced: true })
+        },
+      },
+      {
+        name: 'an owner who was replaced',
+        role: '业主',
+        tie: async (user: { userId: number }) => {
+          const id = await project('枫林湾 2-301', { owner: user.userId })
+          await s.app.db.updateTable('projects').set({ owner_id: null }).where('id', '=', id).execute()
+        },
+      },
+      { name: 'a manager without projects', role: '项目经理', tie: async () => {} },
+    ])('lets $name change the role', async ({ role, tie }) => {
+      const phone = freshPhone()
+      const user = await s.signIn(phone, { role, jobs: role === '装修师傅' ? '木工' : '' })
+      await tie(user, phone)
+      expect((await s.post('user/userinfo', {}, user.token)).data).toMatchObject({ role, role_fixed: '' })
+      const other = role === '业主' ? '项目经理' : '业主'
+      expect(await choose(user.token, other)).toMatchObject({ code: 1 })
+      expect(await roleOf(user.token)).toBe(other)
+    })
+  })
 })

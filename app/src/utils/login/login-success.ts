@@ -30,15 +30,25 @@ export function userRoleOf(userInfo: UserInfo | undefined): UserRole {
   return role ? { code: role.code, name: role.name, child: jobs } : { child: jobs }
 }
 
+let binding: Promise<void> = Promise.resolve()
+
+/**
+ * Settles once the invitation bound by the last sign-in has its answer. The role screen waits for it:
+ * a binding may give the user a role, which the screen then shows.
+ */
+export function bindingSettled(): Promise<void> {
+  return binding
+}
+
 export async function loginSuccess(payload: LoginPayload): Promise<void> {
   const session = useSessionStore()
   session.login(payload)
 
   // Bound without waiting: the reply (or its failure dialog) does not hold up the sign-in.
-  void takeShareParams()
-    .then((value) => {
+  binding = takeShareParams()
+    .then(async (value) => {
       const invitation = pendingInvitation(value)
-      if (invitation) return api.user.bind(invitation)
+      if (invitation) await api.user.bind(invitation)
     })
     .catch((error) => console.error('loginSuccess: binding failed', error))
 
