@@ -1,10 +1,10 @@
 // Projects: the rows of the home lists with their figures, creating a project from its form with its
 // schedule, editing it and deleting it.
-import { sql, type Kysely } from 'kysely'
+import type { Kysely } from 'kysely'
 import type { Database, Project, User } from '../db/schema'
 import { summaryFigures, summaryOpenTasks, type ManagerTodo, type ScheduleSummary } from '../domain'
 import { PROJECT_FINISHED } from '../domain/records'
-import { likePattern } from './like-pattern'
+import { nameHolds } from '../domain/name-search'
 import type { PlannedNode, ProjectNodesRepository } from './project-nodes'
 import { refreshScheduleSummaries, summaryOf, SUMMARY_COLUMNS } from './schedule-summaries'
 
@@ -108,21 +108,22 @@ export class ProjectsRepository {
   async listed(user: User, column: 'manager_id' | 'owner_id', filter: ProjectFilter = {}) {
     let query = this.db.selectFrom('projects').select(LISTED_COLUMNS).where(column, '=', user.id)
     if (filter.status) query = query.where('status', '=', filter.status)
-    if (filter.title) {
-      query = query.where(sql<boolean>`project_name like ${likePattern(filter.title)} escape '!'`)
-    }
     const rows = await query.orderBy('id', 'desc').execute()
-    return rows.map((r): ListedProject => ({
-      id: r.id,
-      project_name: r.project_name,
-      password: r.password,
-      status: r.status,
-      start_time: r.start_time,
-      day: r.day,
-      manager_id: r.manager_id,
-      finished_at: r.finished_at,
-      summary: summaryOf(r),
-    }))
+    // the keyword is matched here, not in SQL, for one answer on both databases (see `nameHolds`)
+    const title = filter.title
+    return rows
+      .filter((r) => !title || nameHolds(r.project_name, title))
+      .map((r): ListedProject => ({
+        id: r.id,
+        project_name: r.project_name,
+        password: r.password,
+        status: r.status,
+        start_time: r.start_time,
+        day: r.day,
+        manager_id: r.manager_id,
+        finished_at: r.finished_at,
+        summary: summaryOf(r),
+      }))
   }
 
   /** The same projects as rows with their figures. */

@@ -1,8 +1,8 @@
 // Work orders: a task dispatched to a worker. The worker's project list is made of their live orders.
-import { sql, type Kysely } from 'kysely'
+import type { Kysely } from 'kysely'
 import type { Database, User } from '../db/schema'
 import { doorPassword, isNodeDone, workerRowStatus } from '../domain'
-import { likePattern } from './like-pattern'
+import { nameHolds } from '../domain/name-search'
 import type { ProjectNodesRepository } from './project-nodes'
 import type { ProjectFilter } from './projects'
 
@@ -68,7 +68,7 @@ export class WorkOrdersRepository {
 
   /** The worker's live work orders (waiting or accepted), newest first, with their task's node. */
   async workerOrders(worker: User, filter: Pick<ProjectFilter, 'title'>) {
-    let query = this.db
+    const query = this.db
       .selectFrom('work_orders')
       .innerJoin('projects', 'projects.id', 'work_orders.project_id')
       .innerJoin('tasks', 'tasks.id', 'work_orders.task_id')
@@ -90,9 +90,9 @@ export class WorkOrdersRepository {
       .where('work_orders.worker_phone', '=', worker.phone)
       .where('work_orders.replaced_at', 'is', null)
       .where('work_orders.status', 'in', [0, 1])
-    if (filter.title) {
-      query = query.where(sql<boolean>`projects.project_name like ${likePattern(filter.title)} escape '!'`)
-    }
-    return query.orderBy('work_orders.id', 'desc').execute()
+    const orders = await query.orderBy('work_orders.id', 'desc').execute()
+    // the keyword is matched here, not in SQL, for one answer on both databases (see `nameHolds`)
+    const title = filter.title
+    return title ? orders.filter((o) => nameHolds(o.project_name, title)) : orders
   }
 }
