@@ -1,5 +1,6 @@
 // Request field schemas shared by the operations. Ids and amounts arrive as numbers or numeric texts.
 import { z } from 'zod'
+import { isWellFormed, withoutInvisibles } from './plain-text'
 
 /**
  * The largest key of an integer column on both databases (PostgreSQL's integer and serial). A larger id
@@ -16,8 +17,16 @@ export const id = z
 /** A text of at most `max` characters, trimmed. */
 export const text = (max: number) => z.string().max(max).trim()
 
-/** A non-empty text of at most `max` characters, trimmed. */
-export const requiredText = (max: number) => z.string().trim().min(1).max(max)
+/**
+ * A name or title: well-formed text, refused with its own message that names the field (`label`), and
+ * stripped of invisible control and direction characters before it is trimmed and measured.
+ */
+export const nameText = (label: string, max: number, min = 0) =>
+  z
+    .string()
+    .refine(isWellFormed, { error: `${label}含有无法识别的字符`, params: { named: true } })
+    .transform(withoutInvisibles)
+    .pipe(z.string().trim().min(min).max(max))
 
 /** A mainland mobile number: 11 digits, starting with 1 and a second digit 3 to 9. */
 export const MOBILE = /^1[3-9]\d{9}$/

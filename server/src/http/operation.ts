@@ -9,6 +9,7 @@ import type { User } from '../db/schema'
 import { fail, signedOut } from './envelope'
 import { markPrivate } from './private-reply'
 import type { AgreesWithContract, ServableOperation } from './request-contract'
+import { brokenTextAt } from './plain-text'
 import { validationMessage } from './validation'
 
 export interface RegisteredOperation {
@@ -89,6 +90,10 @@ export function operation<N extends ServableOperation, S extends z.ZodType>(
       const input = method === 'GET' ? request.query : request.body === undefined ? {} : request.body
       const parsed = def.body.safeParse(input)
       if (!parsed.success) return fail(validationMessage(parsed.error, input, def.messages))
+      // No field has a use for broken text, which the database would store as "�" (fields the schema
+      // drops are not looked at).
+      const broken = brokenTextAt(parsed.data)
+      if (broken !== null) return fail(`参数 ${broken} 含有无法识别的字符`)
       return def.auth
         ? def.handler(parsed.data, user as User, request)
         : def.handler(parsed.data, user, request)

@@ -19,6 +19,8 @@ export function validationMessage(error: z.ZodError, input: unknown, messages: R
   const path = issue?.path ?? []
   const field = path.map(String).join('.')
   if (!field) return '请求参数格式不正确'
+  // a check that names its field in its own words (`nameText`) is not overridden by the operation's
+  if (issue.code === 'custom' && issue.params?.named) return issue.message
   if (messages[field]) return messages[field]
   const value = valueAt(input, path)
   if (value === undefined || value === null) return `缺少参数 ${field}`

@@ -5,7 +5,7 @@ import { isoAt } from '../repositories/clock'
 import { ROLE_MANAGER } from '../domain/roles'
 import { noAccess } from '../http/access'
 import { fail, ok } from '../http/envelope'
-import { id, requiredText } from '../http/fields'
+import { id, nameText } from '../http/fields'
 import { operation } from '../http/operation'
 import { parseScheduleInfo, scheduleInfoField } from './schemas/schedule-info'
 
@@ -64,7 +64,7 @@ export async function scheduleRoutes(app: FastifyInstance) {
 
   operation(app, 'addSchedule', {
     auth: true,
-    body: z.object({ templateId: id, title: requiredText(100) }),
+    body: z.object({ templateId: id, title: nameText('节点名称', 100, 1) }),
     messages: { templateId: '请选择模板', title: '请输入节点名称（最多100个字）' },
     handler: async (input, user) => {
       if (user.role !== ROLE_MANAGER) return noAccess()
@@ -77,7 +77,7 @@ export async function scheduleRoutes(app: FastifyInstance) {
 
   operation(app, 'addTemplate', {
     auth: true,
-    body: z.object({ schedule_info: scheduleInfoField, title: requiredText(100) }),
+    body: z.object({ schedule_info: scheduleInfoField, title: nameText('模板名称', 100, 1) }),
     messages: { schedule_info: '施工节点格式不正确', title: '请输入模板名称（最多100个字）' },
     handler: async (input, user) => {
       if (user.role !== ROLE_MANAGER) return noAccess()

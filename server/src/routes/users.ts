@@ -5,6 +5,7 @@ import { z } from 'zod'
 import { heldRoleReason, roleChangeRefusal } from '../domain/role-change'
 import { ROLE_WORKER, roleCode } from '../domain/roles'
 import { fail, ok } from '../http/envelope'
+import { nameText } from '../http/fields'
 import { operation } from '../http/operation'
 import { userInfoOf } from './user-info'
 
@@ -14,7 +15,7 @@ export async function userRoutes(app: FastifyInstance) {
   operation(app, 'userRole', {
     auth: true,
     body: z.object({
-      username: z.string().trim().min(1).max(20),
+      username: nameText('称呼', 20, 1),
       role: z.string().trim().max(20),
       jobs: z.string().max(500).optional().default(''),
     }),

@@ -1,7 +1,7 @@
 // The project form as the app sends it to `project/create` and `project/update`. The numeric fields are
 // checked again here as the form checks them: numbers as typed, within their lengths.
 import { z } from 'zod'
-import { id, MOBILE } from '../../http/fields'
+import { id, MOBILE, nameText } from '../../http/fields'
 import { scheduleInfoField } from './schedule-info'
 
 /** Digits only, at most `max` of them; a number counts when it is a whole number of that many digits. */
@@ -29,7 +29,7 @@ const decimal = (max: number, decimals?: number) =>
 const flag = z.union([z.number().int().min(0).max(1), z.string().regex(/^[01]$/)]).transform(Number)
 
 export const projectFields = z.object({
-  username: z.string().trim().min(1).max(20),
+  username: nameText('客户姓名', 20, 1),
   mobile: z
     .string()
     .trim()
@@ -37,8 +37,8 @@ export const projectFields = z.object({
     .refine((m) => m === '' || MOBILE.test(m))
     .optional()
     .default(''),
-  title: z.string().trim().min(1).max(100),
-  designer: z.string().trim().max(30).nullish(),
+  title: nameText('项目名称', 100, 1),
+  designer: nameText('设计师', 30).nullish(),
   // square metres, kept as the text typed
   area: decimal(20),
   // yuan, to the fen

@@ -4,7 +4,7 @@
 import { isRecord } from '@yanqi/contract'
 import { z } from 'zod'
 import { dayNumber } from '../../domain/date-text'
-import { id } from '../../http/fields'
+import { id, nameText } from '../../http/fields'
 
 /** The most nodes one schedule may hold. */
 export const MAX_NODES = 200
@@ -29,7 +29,7 @@ const dateText = z
 
 const node = z.object({
   id: id.nullish(),
-  title: z.string().trim().min(1).max(100),
+  title: nameText('施工节点名称', 100, 1),
   day: z
     .union([
       z.number().int(),
@@ -85,7 +85,10 @@ export function parseScheduleInfo(raw: z.output<typeof scheduleInfoField>): Sche
     if (!parsed.success) {
       const field = parsed.error.issues[0]?.path[0]
       const which = `第${index + 1}个施工节点`
-      if (field === 'title') return { ok: false, msg: `${which}的名称不正确` }
+      if (field === 'title') {
+        const broken = parsed.error.issues[0]?.code === 'custom'
+        return { ok: false, msg: broken ? `${which}的名称含有无法识别的字符` : `${which}的名称不正确` }
+      }
       if (field === 'day') return { ok: false, msg: `${which}的工期须为1至${MAX_NODE_DAYS}天` }
       if (field === 'startDate' || field === 'endDate') return { ok: false, msg: `${which}的日期不正确` }
       return { ok: false, msg: BAD }
