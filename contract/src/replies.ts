@@ -34,3 +34,12 @@ export interface SignInReply extends Reply<Record<string, never>> {
   token: string
   userInfo: UserRecord
 }
+
+/**
+ * The answer of `shareAPP`: the share token in `data`; or, for an owner invitation into a project that has
+ * its owner, no token and the question to put to the manager (`confirm`), asked again with
+ * `replace_owner` 1 once confirmed.
+ */
+export interface ShareReply extends Reply<string> {
+  confirm?: string
+}

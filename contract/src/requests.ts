@@ -67,7 +67,8 @@ export interface RequestFields {
   // user
   userinfo: Empty
   updateAvatar: { avatar: string }
-  shareAPP: { project_id: Id; type: '业主' | '经理' | string }
+  /** `replace_owner` 1: the manager confirmed that an owner invitation replaces the bound owner */
+  shareAPP: { project_id: Id; type: '业主' | '经理' | string; replace_owner?: number | string }
   bind: { type: string; token: string }
   getWorkInfo: { project_id: Id }
   acceptWork: { worker_id: Id; status: Id }

@@ -178,6 +178,97 @@ describe('uniShare', () => {
   })
 })
 
+describe('uniShare into a project that has its owner', () => {
+  /** A project of a signed-in manager whose owner is bound, and the owner. */
+  async function boundProject() {
+    const boss = await server.signIn(freshPhone(), { role: '项目经理', username: '刘经理' })
+    const now = new Date().toISOString()
+    const { id: projectId } = await server.app.db
+      .insertInto('projects')
+      .values({
+        manager_id: boss.userId,
+        project_name: '枫林湾 2-301',
+        created_at: now,
+        updated_at: now,
+      } as any)
+      .returning('id')
+      .executeTakeFirstOrThrow()
+    const owner = await server.signIn(freshPhone(), { role: '业主', username: '赵女士' })
+    const first = await server.post('user/shareAPP', { project_id: projectId, type: '业主' }, boss.token)
+    expect((await server.post('user/bind', { type: '业主', token: first.data }, owner.token)).code).toBe(1)
+    useSessionStore().login({
+      userInfo: boss.userInfo,
+      token: boss.token,
+      userId: boss.userId,
+      userRole: manager,
+    })
+    return { projectId, owner }
+  }
+  const invitations = async (projectId: number) =>
+    (
+      await server.app.db
+        .selectFrom('project_invitations')
+        .select('id')
+        .where('project_id', '=', projectId)
+        .execute()
+    ).length
+  const ownerOf = async (projectId: number) =>
+    (
+      await server.app.db
+        .selectFrom('projects')
+        .select('owner_id')
+        .where('id', '=', projectId)
+        .executeTakeFirstOrThrow()
+    ).owner_id
+
+  /** Starts sharing and waits for the question the server asked. */
+  async function shareAndAsk(projectId: number) {
+    const { uniShare } = await import('@/utils/login/share')
+    const modal = () => useSessionStore().modal.modalParams
+    // the dialog window of an earlier test has closed
+    await wait(850)
+    const sharing = uniShare({ projectId, type: '业主' })
+    for (let i = 0; i < 100 && !modal().show; i++) await wait(20)
+    expect(modal()).toMatchObject({
+      show: true,
+      title: '替换业主',
+      content:
+        '该项目已绑定业主「赵女士」，新业主通过此链接绑定后将替换该业主，原业主将不能再查看该项目。确定邀请新业主吗？',
+      confirmText: '确定替换',
+      showCancel: true,
+    })
+    return { sharing, modal }
+  }
+
+  it.each([
+    { answer: 'cancel', shared: false },
+    { answer: 'confirm', shared: true },
+  ])(
+    'asks the manager before a link that replaces the owner; on $answer shares: $shared',
+    async ({ answer, shared }) => {
+      const { projectId, owner } = await boundProject()
+      const before = await invitations(projectId)
+      const { sharing, modal } = await shareAndAsk(projectId)
+      if (answer === 'confirm') modal().confirm()
+      else modal().cancel()
+      const link = await sharing
+      if (!shared) {
+        expect(link).toBe('')
+        expect(await invitations(projectId)).toBe(before)
+        return
+      }
+      const { readShareRecord } = await import('@/utils/login/share')
+      const record = await readShareRecord(new URL(link).searchParams.get('shareParams'))
+      const guest = await server.signIn(freshPhone())
+      const token = String(record!.redirectParams.singleStr)
+      expect(await server.post('user/bind', { type: '业主', token }, guest.token)).toMatchObject({ code: 1 })
+      expect(await ownerOf(projectId)).toBe(guest.userId)
+      expect(await ownerOf(projectId)).not.toBe(owner.userId)
+    },
+    20_000,
+  )
+})
+
 describe('userRoleOf', () => {
   it.each([
     [

@@ -406,7 +406,23 @@ export interface ProjectInvitationsTable {
   expires_at: string
   used_at: ColumnType<string | null, string | null | undefined, string | null>
   used_by: ColumnType<number | null, number | null | undefined, number | null>
+  /** the bound owner the manager confirmed this owner invitation replaces; null: it replaces nobody */
+  replaces_owner_id: ColumnType<number | null, number | null | undefined, number | null>
   created_at: string
+}
+
+/** A bound owner replaced through an owner invitation the manager confirmed. */
+export interface OwnerReplacementsTable {
+  id: Generated<number>
+  project_id: number
+  /** null once that account is gone; the name and number below stay */
+  replaced_owner_id: number | null
+  replaced_name: Defaulted<string>
+  replaced_phone: Defaulted<string>
+  /** the owner who took their place */
+  owner_id: number | null
+  invitation_id: number | null
+  replaced_at: string
 }
 
 export interface ArticlesTable {
@@ -536,6 +552,7 @@ export interface Database {
   after_sales_notes: AfterSalesNotesTable
   scene_photos: ScenePhotosTable
   project_invitations: ProjectInvitationsTable
+  owner_replacements: OwnerReplacementsTable
   articles: ArticlesTable
   comments: CommentsTable
   article_collections: ArticleCollectionsTable

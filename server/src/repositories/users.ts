@@ -96,6 +96,16 @@ export class UsersRepository {
       // Explicit, not only by foreign keys, so the outcome is the same whatever the database enforces.
       await trx.updateTable('projects').set({ owner_id: null }).where('owner_id', '=', user.id).execute()
       await trx.updateTable('projects').set({ manager_id: null }).where('manager_id', '=', user.id).execute()
+      await trx
+        .updateTable('owner_replacements')
+        .set({ replaced_owner_id: null })
+        .where('replaced_owner_id', '=', user.id)
+        .execute()
+      await trx
+        .updateTable('owner_replacements')
+        .set({ owner_id: null })
+        .where('owner_id', '=', user.id)
+        .execute()
       await trx.deleteFrom('article_collections').where('user_id', '=', user.id).execute()
       await trx.deleteFrom('uploads').where('user_id', '=', user.id).execute()
       await trx.deleteFrom('users').where('id', '=', user.id).execute()

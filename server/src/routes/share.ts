@@ -1,29 +1,55 @@
 // Share invitations into a project: `user/shareAPP` issues a single-use token valid 7 days, `user/bind`
-// ties the signed-in user to the token's project in the invited role.
+// ties the signed-in user to the token's project in the invited role. A bound owner is replaced only
+// through an owner invitation the manager asked for after being told whom it replaces.
+import type { ShareReply } from '@yanqi/contract'
 import type { FastifyInstance } from 'fastify'
 import { z } from 'zod'
 import { ROLE_MANAGER, ROLE_OWNER, roleName } from '../domain/roles'
-import { projectFor } from '../http/access'
+import type { User } from '../db/schema'
+import { noAccess } from '../http/access'
 import { fail, ok } from '../http/envelope'
 import { id } from '../http/fields'
 import { operation } from '../http/operation'
 
 const shareType = z.enum(['业主', '经理'])
 const INVALID = '邀请链接无效'
+/** 1: the manager confirmed that the owner invitation replaces the bound owner */
+const confirmation = z.union([z.number().int().min(0).max(1), z.string().regex(/^[01]$/)]).transform(Number)
+
+/** The bound owner as the manager knows them: their name, or their number with its middle hidden. */
+const ownerName = (owner: User | undefined) =>
+  owner?.username || (owner ? `${owner.phone.slice(0, 3)}****${owner.phone.slice(-4)}` : '')
 
 export async function shareRoutes(app: FastifyInstance) {
   const { access, users, shares } = app.repos
 
   operation(app, 'shareAPP', {
     auth: true,
-    body: z.object({ project_id: id, type: shareType }),
-    messages: { project_id: '请选择项目', type: '邀请类型只能是业主或经理' },
+    body: z.object({ project_id: id, type: shareType, replace_owner: confirmation.optional() }),
+    messages: {
+      project_id: '请选择项目',
+      type: '邀请类型只能是业主或经理',
+      replace_owner: '请确认是否替换业主',
+    },
     handler: async (input, user) => {
       // Only the project's manager or its owner invites anyone in.
-      const project = await projectFor(app, user, input.project_id, 'invite')
-      if ('code' in project) return project
-      const token = await shares.create(project.id, user.id, input.type)
-      return ok(token, '分享链接已生成')
+      const found = await access.project(user, input.project_id, 'invite')
+      if (!found) return noAccess()
+      const { project, ties } = found
+      let replaces: number | null = null
+      if (input.type === '业主' && project.owner_id !== null) {
+        if (!ties.includes('manager')) return fail('只有项目经理可以邀请新业主')
+        // No link that could replace the owner until the manager has been asked and said yes.
+        if (input.replace_owner !== 1) {
+          const name = ownerName(await users.findById(project.owner_id))
+          return ok('', '请确认是否替换业主', {
+            confirm: `该项目已绑定业主「${name}」，新业主通过此链接绑定后将替换该业主，原业主将不能再查看该项目。确定邀请新业主吗？`,
+          }) satisfies ShareReply
+        }
+        replaces = project.owner_id
+      }
+      const token = await shares.create(project.id, user.id, input.type, replaces)
+      return ok(token, '分享链接已生成') satisfies ShareReply
     },
   })
 
@@ -53,7 +79,9 @@ export async function shareRoutes(app: FastifyInstance) {
       if (role === ROLE_MANAGER && project.manager_id !== null && project.manager_id !== user.id) {
         return fail('该项目已有项目经理')
       }
-      if (!(await shares.redeem(invitation, user))) return fail('邀请链接已被使用')
+      const redeemed = await shares.redeem(invitation, user)
+      if (redeemed === 'used') return fail('邀请链接已被使用')
+      if (redeemed === 'owner-bound') return fail('该项目已有业主，如需更换请联系项目经理')
       return ok({ project_id: project.id, type: invitation.type }, '绑定成功')
     },
   })

@@ -54,8 +54,9 @@ describe.each(databases)('share invitations on %s', (kind) => {
   })
 
   it('refuses an expired link and accepts one just inside its 7 days', async () => {
-    const late = (await share(manager)).data
-    const inTime = (await share(manager)).data
+    const project = await newProject(manager.userId, '翠湖天地 2-1802')
+    const late = (await share(manager, '业主', project)).data
+    const inTime = (await share(manager, '业主', project)).data
     s.clock.advance(SHARE_VALID_MS - 1000)
     const early = await s.signIn(freshPhone())
     expect((await s.post('user/bind', { type: '业主', token: inTime }, early.token)).code).toBe(1)
@@ -65,7 +66,7 @@ describe.each(databases)('share invitations on %s', (kind) => {
       code: 0,
       msg: '邀请链接已过期',
     })
-    expect((await projectRow(projectId)).owner_id).toBe(early.userId)
+    expect((await projectRow(project)).owner_id).toBe(early.userId)
   })
 
   it.each([
@@ -138,18 +139,27 @@ describe.each(databases)('share invitations on %s', (kind) => {
     }
     const first = await bindAs((await share(manager, '业主', project)).data)
     expect(first.reply.code).toBe(1)
-    // the first owner hands the project on with a link, but the manager binds another owner first
-    const handOn = (await share(first.guest, '业主', project)).data
-    const second = await bindAs((await share(manager, '业主', project)).data)
+    // the first owner shares a link, but the manager replaces that owner before it is used
+    const handOn = (await share(first.guest, '经理', project)).data
+    const replacing = await s.post(
+      'user/shareAPP',
+      { project_id: project, type: '业主', replace_owner: 1 },
+      manager.token,
+    )
+    const second = await bindAs(replacing.data)
     expect(second.reply.code).toBe(1)
 
-    const late = await bindAs(handOn)
-    expect(late.reply).toMatchObject({ code: 0, msg: '邀请链接已失效' })
+    const late = await s.signIn(freshPhone())
+    expect(await s.post('user/bind', { type: '经理', token: handOn }, late.token)).toMatchObject({
+      code: 0,
+      msg: '邀请链接已失效',
+    })
     expect((await projectRow(project)).owner_id).toBe(second.guest.userId)
   })
 
   it('refuses the sharer, a user of another role, and a second manager', async () => {
-    const token = (await share(manager)).data
+    const project = await newProject(manager.userId, '金沙苑 2-302')
+    const token = (await share(manager, '业主', project)).data
     expect(await s.post('user/bind', { type: '业主', token }, manager.token)).toMatchObject({
       code: 0,
       msg: '不能接受自己分享的邀请',
@@ -160,13 +170,13 @@ describe.each(databases)('share invitations on %s', (kind) => {
       msg: '您的身份不是业主，无法加入该项目',
     })
     // the project has its manager: a manager invitation cannot take it over
-    const managerToken = (await share(manager, '经理')).data
+    const managerToken = (await share(manager, '经理', project)).data
     const other = await s.signIn(freshPhone(), { role: '项目经理', username: '陈经理' })
     expect(await s.post('user/bind', { type: '经理', token: managerToken }, other.token)).toMatchObject({
       code: 0,
       msg: '该项目已有项目经理',
     })
-    expect((await projectRow(projectId)).manager_id).toBe(manager.userId)
+    expect((await projectRow(project)).manager_id).toBe(manager.userId)
   })
 })
 

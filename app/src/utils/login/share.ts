@@ -3,10 +3,10 @@
  * the invited user is signed in. A link carries the share record enciphered with AES-GCM under the
  * build's share key; a record that was altered, cut short or made with another key does not decipher.
  */
-import { isRecord } from '@yanqi/contract'
+import { isRecord, type ShareReply } from '@yanqi/contract'
 import { api } from '@/utils/api'
 import { AppConfig } from '@/utils/core/config'
-import { toast } from '@/utils/navigation/feedback'
+import { showModal, toast } from '@/utils/navigation/feedback'
 import { decrypt, encrypt, getStorage, removeStorage, setStorageSync } from '@/utils/session/local-store'
 import { refreshPage2, reLaunch } from '@/utils/navigation/navigation'
 import { showLogin } from '@/utils/navigation/show-login'
@@ -117,9 +117,34 @@ export interface UniShareRequest {
   text?: string
 }
 
-/** Asks for a share token, builds the link and opens the share sheet. */
+/** Whether the manager says yes to the server's question; a dialog that could not open is a no. */
+function confirmed(question: string): Promise<boolean> {
+  return new Promise((resolve) => {
+    const shown = showModal(
+      question,
+      '替换业主',
+      { showCancel: true, confirmText: '确定替换', cancelText: '取消' },
+      () => resolve(true),
+      () => resolve(false),
+    )
+    if (!shown) resolve(false)
+  })
+}
+
+/**
+ * Asks for a share token, builds the link and opens the share sheet. An owner invitation into a project
+ * that has its owner would replace that owner: the server answers a question instead of a token, and the
+ * link is made only once the manager confirms (nothing is shared otherwise; the result is then empty).
+ */
 export async function uniShare(request: UniShareRequest): Promise<string> {
-  const reply = await api.user.shareAPP({ project_id: request.projectId, type: request.type })
+  const ask = async (fields: { replace_owner?: number } = {}): Promise<ShareReply> =>
+    (await api.user.shareAPP({ project_id: request.projectId, type: request.type, ...fields })) as ShareReply
+  let reply = await ask()
+  const question = reply.code === 'success' && typeof reply.confirm === 'string' ? reply.confirm : ''
+  if (question) {
+    if (!(await confirmed(question))) return ''
+    reply = await ask({ replace_owner: 1 })
+  }
   // A failed request still gives a link, without token (the failure has been shown).
   const token = typeof reply.data === 'string' ? reply.data : ''
   const link = await createShareUrl(request.path || homeRoute, {
