@@ -14,6 +14,10 @@ let config: typeof import('@/utils/core/config')
 let events: typeof import('@/utils/core/event-bus')
 let harness: Harness
 
+// The configuration reads the page's origin once, when its module is evaluated. So no app module may
+// load before the URL is set: every one is imported after `setURL`, in a hook or a case, and none at
+// the top of the file or in a `describe` body, which run while the file is collected, before this
+// hook, and would race the server's start.
 beforeAll(async () => {
   server = await startTestServer()
   ;(window as any).happyDOM.setURL(server.url + 'index.html')
@@ -45,6 +49,13 @@ beforeEach(async () => {
 })
 
 const modal = () => session.modal.modalParams
+
+/**
+ * Resolves once a request sent after this call has been answered. A request the code under test sent
+ * before it, on another connection, has then reached the server too (not guaranteed, but as good as:
+ * a missed one makes a "nothing was sent" case pass, never a sound case fail).
+ */
+const afterEarlierRequests = () => client.request('ok/success')
 
 describe('the address', () => {
   it('defaults the host to the origin the app was served from', () => {
@@ -278,8 +289,7 @@ describe('a request asked for ahead', () => {
     client.forgetRequestsAheadForTest()
     const before = echoes()
     client.requestAhead('ok/echo', { a: 1 })
-    await new Promise((resolve) => setTimeout(resolve, 50))
-    expect(echoes()).toBe(before + 1)
+    await vi.waitFor(() => expect(echoes()).toBe(before + 1))
     // the screen's own call takes the reply without asking again
     expect(await client.request('ok/echo', { a: 1 })).toMatchObject({ code: 'success', data: { n: 1 } })
     expect(echoes()).toBe(before + 1)
@@ -301,7 +311,7 @@ describe('a request asked for ahead', () => {
 
     session.logout()
     client.requestAhead('ok/echo', { a: 3 })
-    await new Promise((resolve) => setTimeout(resolve, 50))
+    await afterEarlierRequests()
     expect(echoes()).toBe(before + 3)
   })
 
@@ -323,8 +333,8 @@ describe('a request asked for ahead', () => {
 describe('the home dashboard asked for at the very start', () => {
   const dashboards = () => server.seen.filter((seen) => seen.path === '/user/getUserIndexInfo')
   const stored = (record: Record<string, unknown>) =>
-    storageKeys.then(({ SESSION_STORE_VALUE }) =>
-      localStore.then(({ setStorageSync }) =>
+    import('@/utils/session/storage-keys').then(({ SESSION_STORE_VALUE }) =>
+      import('@/utils/session/local-store').then(({ setStorageSync }) =>
         setStorageSync(SESSION_STORE_VALUE, {
           timeStamp: Date.now(),
           hasLogin: true,
@@ -335,12 +345,10 @@ describe('the home dashboard asked for at the very start', () => {
         }),
       ),
     )
-  const storageKeys = import('@/utils/session/storage-keys')
-  const localStore = import('@/utils/session/local-store')
 
   it('goes out with the stored token when the stored sign-in is fresh and has a role', async () => {
     const { askHomeAheadAtStart } = await import('@/utils/start/app-show')
-    const { SESSION_TOKEN } = await storageKeys
+    const { SESSION_TOKEN } = await import('@/utils/session/storage-keys')
     const { secureSet } = await import('@/platform/secure-store')
     client.forgetRequestsAheadForTest()
     await secureSet(SESSION_TOKEN, 'tok-stored')
@@ -355,7 +363,8 @@ describe('the home dashboard asked for at the very start', () => {
       await stored(record)
       const before = dashboards().length
       await askHomeAheadAtStart()
-      await new Promise((resolve) => setTimeout(resolve, 50))
+      if (sent) await vi.waitFor(() => expect(dashboards().length - before, JSON.stringify(record)).toBe(1))
+      else await afterEarlierRequests()
       expect(dashboards().length - before, JSON.stringify(record)).toBe(sent ? 1 : 0)
       if (sent) expect(dashboards().at(-1)!.headers.token).toBe('tok-stored')
     }
