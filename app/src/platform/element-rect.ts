@@ -22,6 +22,24 @@ export async function measureElement(
   return { left, right, top, bottom, width, height }
 }
 
+/**
+ * The boxes of the elements that match and that the user can reach now: laid out, on the screen,
+ * shown, and not on a page that takes no taps (the pages below the top one are inert).
+ */
+export function reachableBoxes(selector: string): ElementRect[] {
+  if (typeof document === 'undefined') return []
+  const boxes: ElementRect[] = []
+  for (const element of document.querySelectorAll(selector)) {
+    if (element.closest('[inert]')) continue
+    if (element.checkVisibility && !element.checkVisibility({ visibilityProperty: true })) continue
+    const { left, right, top, bottom, width, height } = element.getBoundingClientRect()
+    if (width === 0 || height === 0) continue
+    if (bottom <= 0 || right <= 0 || top >= window.innerHeight || left >= window.innerWidth) continue
+    boxes.push({ left, right, top, bottom, width, height })
+  }
+  return boxes
+}
+
 export interface ImageInfo {
   width: number
   height: number

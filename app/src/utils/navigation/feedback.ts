@@ -7,6 +7,7 @@ import 'vant/es/toast/style'
 import { useSessionStore } from '@/utils/session/session-store'
 import type { ModalSettings } from '@/utils/session/modal-settings'
 import { throttle2 } from '@/utils/core/pacing'
+import { placeToast } from './toast-placement'
 
 export type ToastIcon = 'none' | 'success' | 'error' | 'fail' | 'loading' | (string & {})
 
@@ -21,7 +22,8 @@ export function toast(text: unknown = '', icon: ToastIcon = 'none', duration = 1
         : icon === 'loading'
           ? 'loading'
           : 'text'
-  showToast({ message: String(text), type, duration, forbidClick: mask })
+  const message = String(text)
+  showToast({ message, type, duration, forbidClick: mask, position: placeToast(message, type !== 'text') })
 }
 
 export function hideToast(): void {
