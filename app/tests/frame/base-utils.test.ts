@@ -206,7 +206,7 @@ describe('showModal', () => {
       confirmText: '删除',
       cancelText: '取消',
       showCancel: false,
-      confirmColor: '#2979ff',
+      confirmColor: '#7728EF',
       cancelColor: '#606266',
       width: 660,
     })

@@ -1,4 +1,5 @@
 // The theme colours. utils.css declares the same names as CSS custom properties (a test keeps them equal).
+import type { ConfigProviderThemeVars } from 'vant'
 
 export const themeColors = {
   /** accent: active tab, chosen entries, check boxes, buttons */
@@ -35,4 +36,14 @@ export const {
 /** `var(--themeColor)` and the like, for inline styles that should follow the style sheet. */
 export function themeVar(name: ThemeColorName): string {
   return `var(--${name})`
+}
+
+/**
+ * The kit's theme variables, set once on the document by the app's `ConfigProvider`: every dialog,
+ * picker, button and check box of the kit takes its accent from them, whichever of its style sheets
+ * loads last (each sheet declares the kit's own blue on the root again).
+ */
+export const kitThemeVars: ConfigProviderThemeVars = {
+  primaryColor: themeColor,
+  dangerColor: redColor,
 }

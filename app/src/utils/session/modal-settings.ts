@@ -1,3 +1,5 @@
+import { themeColor } from '@/utils/reference/theme'
+
 /** The record of the app-wide dialog relay, mirrored by the page shell of the page that is showing. */
 export interface ModalSettings {
   show: boolean
@@ -32,7 +34,8 @@ export function defaultModalSettings(): ModalSettings {
     cancelText: '取消',
     showConfirm: true,
     showCancel: true,
-    confirmColor: '#2979ff',
+    // the theme's accent, as in every other dialog and picker of the app
+    confirmColor: themeColor,
     cancelColor: '#606266',
     buttonReverse: false,
     zoom: true,

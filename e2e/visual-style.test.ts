@@ -1,0 +1,88 @@
+import type { Locator, Page } from '@playwright/test'
+import { expect, expectTopPage, test, topPage } from './fixtures'
+import { pastWindow } from './pacing'
+import { ANDROID_UA, boxOf } from './screen-geometry'
+
+const MANAGER = '13800000001'
+/** The theme colour, #7728EF, as computed styles give it. */
+const THEME = 'rgb(119, 40, 239)'
+
+test.use({ userAgent: ANDROID_UA })
+
+const colourOf = (locator: Locator) => locator.evaluate((element) => getComputedStyle(element).color)
+
+/** How far the centre of the element's text lies from the centre of the dialog around it, in px. */
+function offCentre(text: Locator) {
+  return text.evaluate((element) => {
+    const range = document.createRange()
+    range.selectNodeContents(element)
+    const line = range.getBoundingClientRect()
+    const dialog = element.closest('.van-dialog')!.getBoundingClientRect()
+    return Math.abs(line.left + line.width / 2 - (dialog.left + dialog.width / 2))
+  })
+}
+
+/** The dialog's message, its confirm button, and the checks every dialog of the app passes. */
+async function expectThemedDialog(page: Page, message: string) {
+  const dialog = page.locator('.m-modal').filter({ hasText: message })
+  await expect(dialog).toBeVisible()
+  const text = dialog.getByText(message, { exact: true })
+  // a one-line message sits in the middle, under the centred title
+  expect(await offCentre(text), `"${message}" is centred`).toBeLessThanOrEqual(2)
+  expect(await colourOf(dialog.locator('.m-modal__confirm'))).toBe(THEME)
+  return dialog
+}
+
+test('every dialog and picker confirms in the theme colour and centres a short message', async ({
+  page,
+  server,
+}) => {
+  await page.goto(server.url + '/')
+  await expectTopPage(page, 'pages/login/login')
+  const signIn = topPage(page)
+  await signIn.getByPlaceholder('输入手机号').fill(MANAGER)
+  await signIn.getByTestId('sms-code').click()
+  // the agreement dialog, placed by the sign-in screen itself
+  const consent = await expectThemedDialog(page, '请阅读并同意《服务协议》《隐私政策》')
+  await consent.getByRole('button', { name: '同意' }).click()
+  const code = await server.smsCode(MANAGER)
+  // the app-wide dialog, with the server's reason for a wrong code
+  await signIn.getByPlaceholder('输入验证码').fill(code === '000000' ? '111111' : '000000')
+  await pastWindow(page)
+  await signIn.getByRole('button', { name: '登录' }).click()
+  const wrong = await expectThemedDialog(page, '验证码错误')
+  await wrong.getByRole('button', { name: '确认' }).click()
+  await expect(wrong).toBeHidden()
+  await signIn.getByPlaceholder('输入验证码').fill(code)
+  await pastWindow(page)
+  await signIn.getByRole('button', { name: '登录' }).click()
+  await expectTopPage(page, 'pages/index/index')
+  await expect(page.locator('.skeleton')).toHaveCount(0)
+
+  // the delete confirmation of a project row
+  const row = page.getByTestId('project-row').filter({ hasText: '金色海岸8幢602厨卫翻新' })
+  const { x, y, width, height } = await boxOf(row)
+  const cdp = await page.context().newCDPSession(page)
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at = 0) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x: Math.round(at), y: Math.round(y + height / 2) }],
+    })
+  await touch('touchStart', x + width - 30)
+  for (let step = 1; step <= 8; step++) await touch('touchMove', x + width - 30 - step * 25)
+  await touch('touchEnd')
+  await pastWindow(page)
+  await row.getByRole('button', { name: '删除' }).click()
+  const ask = await expectThemedDialog(page, '确认删除【金色海岸8幢602厨卫翻新】吗？')
+  await ask.getByRole('button', { name: '取消' }).click()
+  await expect(ask).toBeHidden()
+
+  // the start date picker of the project form
+  await pastWindow(page)
+  await page.locator('.common__tabbar .van-tabbar-item').filter({ hasText: '新建' }).click()
+  await expectTopPage(page, 'pages/create/index')
+  await topPage(page).getByTestId('project-form-date').click()
+  const confirm = page.locator('.van-picker__confirm')
+  await expect(confirm).toBeVisible()
+  expect(await colourOf(confirm)).toBe(THEME)
+})
