@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test'
 import { expect, expectTopPage, test, topPage } from './fixtures'
 import { pastWindow } from './pacing'
-import { ANDROID_UA, boxOf } from './screen-geometry'
+import { ANDROID_UA, boxOf, signInToHome } from './screen-geometry'
 
 const MANAGER = '13800000001'
 /** The theme colour, #7728EF, as computed styles give it. */
@@ -85,4 +85,25 @@ test('every dialog and picker confirms in the theme colour and centres a short m
   const confirm = page.locator('.van-picker__confirm')
   await expect(confirm).toBeVisible()
   expect(await colourOf(confirm)).toBe(THEME)
+})
+
+test('the project form’s messages end at one right edge', async ({ page, server }) => {
+  await signInToHome(page, server, MANAGER)
+  await page.locator('.common__tabbar .van-tabbar-item').filter({ hasText: '新建' }).click()
+  await expectTopPage(page, 'pages/create/index')
+  const form = topPage(page)
+  await form.getByRole('button', { name: '确认' }).click()
+  const messages = form.locator('.van-field__error-message')
+  // every required field names itself: the plain ones, the amount with its unit, the pickers with their arrow
+  await expect(messages.filter({ hasText: '请填写合同金额' })).toBeVisible()
+  await expect(messages.filter({ hasText: '请选择开工日期' })).toBeVisible()
+  const rights = await messages.evaluateAll((elements) =>
+    elements.map((element) => {
+      const range = document.createRange()
+      range.selectNodeContents(element)
+      return Math.round(range.getBoundingClientRect().right)
+    }),
+  )
+  expect(rights.length).toBeGreaterThan(6)
+  expect(new Set(rights).size, `right edges ${rights.join(', ')}`).toBe(1)
 })
