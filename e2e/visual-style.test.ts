@@ -107,3 +107,24 @@ test('the project form’s messages end at one right edge', async ({ page, serve
   expect(rights.length).toBeGreaterThan(6)
   expect(new Set(rights).size, `right edges ${rights.join(', ')}`).toBe(1)
 })
+
+test('schedule rows leave room above the date and below the name', async ({ page, server }) => {
+  await signInToHome(page, server, MANAGER)
+  await page.locator('.common__tabbar .van-tabbar-item').filter({ hasText: '新建' }).click()
+  await expectTopPage(page, 'pages/create/index')
+  const form = topPage(page)
+  await form.getByTestId('project-form-date').click()
+  await page.locator('.van-picker__confirm').click()
+  await pastWindow(page)
+  await form.getByTestId('project-form-node').click()
+  await expectTopPage(page, 'pages/subPages/process/process-nodes')
+  const rows = topPage(page).locator('.node-list__row')
+  await expect(rows.first().locator('.node-item__date')).toBeVisible()
+  for (const index of [0, 1]) {
+    const row = await boxOf(rows.nth(index).locator('.node-item'))
+    const date = await boxOf(rows.nth(index).locator('.node-item__date'))
+    const name = await boxOf(rows.nth(index).locator('.node-item__title'))
+    expect(date.y - row.y, 'room above the date').toBeGreaterThanOrEqual(8)
+    expect(row.y + row.height - (name.y + name.height), 'room below the name').toBeGreaterThanOrEqual(8)
+  }
+})
