@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test'
 import { expect, expectTopPage, test, topPage } from './fixtures'
 import { pastWindow } from './pacing'
 import { ANDROID_UA, boxOf, signInToHome } from './screen-geometry'
+import { writeServer } from './sign-in-helpers'
 
 const MANAGER = '13800000001'
 /** The theme colour, #7728EF, as computed styles give it. */
@@ -127,4 +128,21 @@ test('schedule rows leave room above the date and below the name', async ({ page
     expect(date.y - row.y, 'room above the date').toBeGreaterThanOrEqual(8)
     expect(row.y + row.height - (name.y + name.height), 'room below the name').toBeGreaterThanOrEqual(8)
   }
+})
+
+test('the manager’s project rows draw their progress bars at one length', async ({ page, server }) => {
+  // rows whose current nodes differ in length (the list shows the project's stored summary)
+  writeServer(
+    server,
+    "UPDATE projects SET summary_node = '防水及闭水试验' WHERE project_name LIKE '金色海岸%'",
+  )
+  await signInToHome(page, server, MANAGER)
+  const bars = page.getByTestId('project-row').getByTestId('progress-bar')
+  await expect(bars).toHaveCount(2)
+  const texts = await page.getByTestId('project-row').locator('.m-progress-item__schedule').allTextContents()
+  expect(new Set(texts).size, 'the rows show different nodes').toBe(2)
+  const widths = await bars.evaluateAll((elements) =>
+    elements.map((element) => Math.round(element.getBoundingClientRect().width)),
+  )
+  expect(new Set(widths).size, `bar widths ${widths.join(', ')}`).toBe(1)
 })
