@@ -5,6 +5,7 @@ import { ANDROID_UA, boxOf, signInToHome } from './screen-geometry'
 import { writeServer } from './sign-in-helpers'
 
 const MANAGER = '13800000001'
+const OWNER = '13800000003'
 /** The theme colour, #7728EF, as computed styles give it. */
 const THEME = 'rgb(119, 40, 239)'
 
@@ -145,4 +146,27 @@ test('the manager’s project rows draw their progress bars at one length', asyn
     elements.map((element) => Math.round(element.getBoundingClientRect().width)),
   )
   expect(new Set(widths).size, `bar widths ${widths.join(', ')}`).toBe(1)
+})
+
+test('the header’s background holds no stray coloured dot', async ({ page, server }) => {
+  await signInToHome(page, server, OWNER)
+  const url = await page
+    .locator('.m-header')
+    .evaluate((element) => getComputedStyle(element).backgroundImage.slice(5, -2))
+  // the picture's warm pixels: red clearly above blue, where the theme's gradient is violet to blue
+  const warm = await page.evaluate(async (address) => {
+    const picture = new Image()
+    picture.src = address
+    await picture.decode()
+    const canvas = document.createElement('canvas')
+    canvas.width = picture.naturalWidth
+    canvas.height = picture.naturalHeight
+    const context = canvas.getContext('2d')!
+    context.drawImage(picture, 0, 0)
+    const { data } = context.getImageData(0, 0, canvas.width, canvas.height)
+    let count = 0
+    for (let i = 0; i < data.length; i += 4) if (data[i] > data[i + 2] + 16) count++
+    return count
+  }, url)
+  expect(warm).toBe(0)
 })
