@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test'
 import { expect, expectTopPage, test, topPage } from './fixtures'
 import { pastWindow } from './pacing'
 import { ANDROID_UA, boxOf, signInToHome } from './screen-geometry'
-import { writeServer } from './sign-in-helpers'
+import { queryServer, writeServer } from './sign-in-helpers'
 
 const MANAGER = '13800000001'
 const OWNER = '13800000003'
@@ -169,4 +169,40 @@ test('the header’s background holds no stray coloured dot', async ({ page, ser
     return count
   }, url)
   expect(warm).toBe(0)
+})
+
+test('the owner’s long after-sales texts read from the left, short ones stay at the right', async ({
+  page,
+  server,
+}) => {
+  const project = queryServer<{ id: number }>(
+    server,
+    "SELECT id FROM projects WHERE project_name = '桂语江南3幢1202全屋整装'",
+  )!
+  const long =
+    '卫生间防水保修五年，期间如有渗漏请拨打售后热线，我们将在二十四小时内上门查看并安排维修，费用全免。'
+  writeServer(
+    server,
+    "INSERT INTO after_sales_notes (project_id, title, content, created_at) VALUES (?, '维修说明', ?, '2025-01-01 00:00:00')",
+    project.id,
+    long,
+  )
+  await signInToHome(page, server, OWNER)
+  const card = page.getByTestId('after-sales')
+  const lines = (text: string) =>
+    card.getByText(text, { exact: true }).evaluate((element) => {
+      const range = document.createRange()
+      range.selectNodeContents(element)
+      return {
+        lines: Array.from(range.getClientRects()).map((rect) => ({ left: rect.left, right: rect.right })),
+      }
+    })
+  const note = await lines(long)
+  expect(note.lines.length).toBeGreaterThan(1)
+  const starts = note.lines.map((line) => Math.round(line.left))
+  expect(new Set(starts).size, `lines start at ${starts.join(', ')}`).toBe(1)
+  const short = await lines('质保2年')
+  expect(short.lines).toHaveLength(1)
+  // the short value ends where the long one's first line ends, at the card's padding
+  expect(Math.abs(short.lines[0].right - Math.max(...note.lines.map((line) => line.right)))).toBeLessThan(16)
 })
