@@ -3,12 +3,13 @@
  * `pageIsLoading`, the title), listens to the three app-wide events for the life of the page, records
  * the page as the last one at every show, and hands the page's show state to the shell `common`.
  */
-import { inject, onBeforeUnmount, provide, reactive, type InjectionKey } from 'vue'
+import { inject, onBeforeUnmount, provide, reactive, watch, type InjectionKey } from 'vue'
 import { onHide, onLoad, onShow, onUnload, usePageInstance } from '@/platform/page-stack/lifecycle'
 import { getCurrentPages } from '@/platform/page-stack'
 import { getSystemInfo } from '@/platform/system-info'
 import { pageTitle } from '@/routes'
 import { onAppEvent } from '@/utils/core/event-bus'
+import { markFirstDraw } from '@/utils/core/first-draw'
 import { useSessionStore } from '@/utils/session/session-store'
 import { bindShareOnShow, uniShare } from '@/utils/login/share'
 
@@ -128,6 +129,15 @@ export function usePage(): PageState {
   provide(pageStateKey, state)
   const instance = usePageInstance()
   state.isShowNavbar = showNavbarFor(instance?.route)
+  // the first page whose data is in tells the work that waited for the first screen
+  const stopDrawnWatch = watch(
+    () => state.pageIsLoading,
+    (loading) => {
+      if (loading) return
+      markFirstDraw()
+      stopDrawnWatch()
+    },
+  )
 
   const offs: Array<() => void> = []
   const recompute = () => {

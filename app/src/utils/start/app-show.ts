@@ -43,8 +43,7 @@ import { LOGIN_THROTTLE_MS, showLogin } from '@/utils/navigation/show-login'
 import { signInThrottle } from '@/utils/core/pacing'
 import { parseUrl } from '@/utils/core/url'
 import { toast } from '@/utils/navigation/feedback'
-import { appLaunchHook } from '@/utils/push/push'
-import { checkUpdate } from './update-check'
+import { afterFirstDraw } from '@/utils/core/first-draw'
 import { requestAhead } from '@/utils/api/request'
 
 /** No sign-in redirect while one of these is the current page. */
@@ -67,8 +66,18 @@ export const DEEP_LINK_REDIRECT_MS = 1000
 export const GATE_REDIRECT_PAUSE_MS = 500
 
 type Hook = () => unknown
-let launchHook: Hook | undefined = appLaunchHook
-let updateCheck: Hook | undefined = () => checkUpdate()
+// The push client and the update check are fetched and run once the first screen is drawn: neither is
+// needed to draw it, and the update check's request would share the link with the screen's data.
+let launchHook: Hook | undefined = () => {
+  afterFirstDraw()
+    .then(() => import('@/utils/push/push'))
+    .then((push) => push.appLaunchHook())
+    .catch((error) => console.error('launch hook:', error))
+}
+let updateCheck: Hook | undefined = () =>
+  afterFirstDraw()
+    .then(() => import('./update-check'))
+    .then((update) => update.checkUpdate())
 
 /** The push client's launch hook, run once per start before the first app show. */
 export function registerLaunchHook(fn: Hook | undefined): void {
