@@ -14,8 +14,18 @@ export default defineConfig({
     vue(),
     // Only Vant is auto-imported; our own components are imported explicitly.
     Components({ dirs: [], dts: false, resolvers: [VantResolver()] }),
-    // the home's chunks are asked for beside the entry, not after it
-    firstScreenPreloadPlugin({ route: 'pages/index/index', screen: 'src/pages/index/index.vue' }),
+    // the home's chunks are asked for beside the entry, not after it; of the two dashboards, the one of
+    // the stored role
+    firstScreenPreloadPlugin({
+      route: 'pages/index/index',
+      screen: 'src/pages/index/index.vue',
+      roleParts: [
+        { part: 'src/pages/index/components/staff-home.vue', roles: [1, 2] },
+        { part: 'src/pages/index/components/owner-home.vue', roles: [3] },
+      ],
+      // the key scheme of LocalStore: "production_decoration_" + the key
+      sessionKey: 'production_decoration_session_store_value',
+    }),
     // fonts inlined in style sheets (Vant's icons) become files fetched when text uses them
     fontFilesPlugin(),
     // brotli and gzip copies beside the built files, sent as they are by the server

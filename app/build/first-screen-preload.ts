@@ -15,14 +15,22 @@ export interface FirstScreenPreloadOptions {
   route: string
   /** That route's screen component, relative to the app's root. */
   screen: string
+  /**
+   * Parts the screen loads itself for some roles only (relative to the app's root, with the role
+   * codes that see them): only the stored role's part is preloaded; with no stored role, all of them.
+   */
+  roleParts?: { part: string; roles: number[] }[]
+  /** The storage key of the stored sign-in record, whose `userRole.code` names the role. */
+  sessionKey?: string
 }
 
 /**
  * Starts the first screen's code while the entry is still loading: without it the screen's chunk is
  * requested only once the entry has run, and the screen's own parts (the role's dashboard) only once
  * that chunk has run, each a round trip more. A small script in index.html adds `modulepreload` links
- * for the screen's chunks (its static imports and the parts it loads itself) and `preload` links for
- * their style sheets, when the address opens that screen.
+ * for the screen's chunks (its static imports and the parts it loads itself, of those kept for some
+ * roles only the stored role's) and `preload` links for their style sheets, when the address opens
+ * that screen.
  */
 export function firstScreenPreloadPlugin(options: FirstScreenPreloadOptions): Plugin {
   let root = ''
@@ -48,29 +56,56 @@ export function firstScreenPreloadPlugin(options: FirstScreenPreloadOptions): Pl
         // what the entry loads itself needs no link
         const loaded = new Set<string>()
         const walk = (name: string, into: Set<string>) => {
-          if (into.has(name)) return
+          if (into.has(name) || loaded.has(name)) return
           into.add(name)
           for (const next of byName.get(name)?.imports ?? []) walk(next, into)
         }
         walk(ctx.chunk.fileName, loaded)
-        const wanted = new Set<string>()
-        for (const name of [screen.fileName, ...screen.dynamicImports]) walk(name, wanted)
-        const scripts = [...wanted].filter((name) => !loaded.has(name))
-        const styles = new Set<string>()
-        for (const name of scripts)
-          for (const css of byName.get(name)?.viteMetadata?.importedCss ?? []) styles.add(css)
+        const linksOf = (names: Iterable<string>) => {
+          const scripts = [...names]
+          const styles = new Set<string>()
+          for (const name of scripts)
+            for (const css of byName.get(name)?.viteMetadata?.importedCss ?? []) styles.add(css)
+          return [
+            ...scripts.map((file) => ['modulepreload', file]),
+            ...[...styles].map((file) => ['preload', file]),
+          ]
+        }
 
-        const links = [
-          ...scripts.map((file) => ['modulepreload', file]),
-          ...[...styles].map((file) => ['preload', file]),
-        ]
+        const partIds = new Map((options.roleParts ?? []).map((p) => [resolve(root, p.part), p.roles]))
+        const kept = screen.dynamicImports.filter(
+          (name) => !partIds.has(byName.get(name)?.facadeModuleId ?? ''),
+        )
+        const common = new Set<string>()
+        for (const name of [screen.fileName, ...kept]) walk(name, common)
+        const parts = screen.dynamicImports.flatMap((name) => {
+          const roles = partIds.get(byName.get(name)?.facadeModuleId ?? '')
+          if (!roles) return []
+          const own = new Set<string>()
+          walk(name, own)
+          return [{ roles, links: linksOf([...own].filter((file) => !common.has(file))) }]
+        })
+        if (parts.length !== partIds.size)
+          throw new Error('first-screen preload: a role part is not loaded by the screen')
+
         const script = `(function () {
   // the page stack mirrors its top page as "#/pages/...?query"; any other address opens the home
   var hash = location.hash
   var route = hash.indexOf('#/') === 0 ? hash.slice(2).split('?')[0] : ''
   if (route && route !== ${JSON.stringify(options.route)}) return
-  var links = ${JSON.stringify(links)}
+  var role = 0
+  try {
+    var record = JSON.parse(localStorage.getItem(${JSON.stringify(options.sessionKey ?? '')}) || 'null')
+    role = Number(record && record.userRole && record.userRole.code) || 0
+  } catch (e) {}
+  var links = ${JSON.stringify(linksOf(common))}
+  var parts = ${JSON.stringify(parts)}
+  for (var p = 0; p < parts.length; p++)
+    if (!role || parts[p].roles.indexOf(role) >= 0) links = links.concat(parts[p].links)
+  var added = {}
   for (var i = 0; i < links.length; i++) {
+    if (added[links[i][1]]) continue
+    added[links[i][1]] = true
     var link = document.createElement('link')
     link.rel = links[i][0]
     if (link.rel === 'preload') link.as = 'style'
