@@ -99,6 +99,7 @@ export function collectionFromLoaders(loaders: Record<string, () => Promise<stri
       svg: '',
       colors: [],
       load: () => {
+        if (entry.svg) return Promise.resolve(entry.svg)
         pending ??= loader().then(
           (svg) => {
             entry.svg = svg
@@ -126,6 +127,21 @@ SvgIconLib.registerCollection(
     import.meta.glob<string>('../static/icons/*.svg', { query: '?raw', import: 'default' }),
   ),
 )
+
+/**
+ * Puts drawings in place before anyone asks for them (keyed by file path, like the loaders): a screen
+ * hands over the icons of its first frame bundled with its own code, so they draw in that frame
+ * instead of one round trip each after it. Names not in the collection are skipped.
+ */
+export function provideSvgIcons(drawings: Record<string, string>, collectionName = 'default'): void {
+  for (const [path, svg] of Object.entries(drawings)) {
+    const base = path.slice(path.lastIndexOf('/') + 1).replace(/\.svg$/i, '')
+    const entry = findSvgIcon(ICON_PREFIX + base, collectionName)
+    if (!entry || entry.svg) continue
+    entry.svg = svg
+    entry.colors = paletteColors(svg)
+  }
+}
 
 /** The entry of an icon of a registered collection, found without regard to letter case. */
 export function findSvgIcon(
