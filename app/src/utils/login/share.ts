@@ -13,7 +13,6 @@ import { showLogin } from '@/utils/navigation/show-login'
 import { parseUrl } from '@/utils/core/url'
 import { useSessionStore } from '@/utils/session/session-store'
 import { OPEN_APP_SHARE_PARAMS } from '@/utils/session/storage-keys'
-import { openShareSheet } from '@/platform/share'
 import { homeRoute, openAppRoute } from '@/routes'
 
 /** The query of a deep link as stored under `open-app-share-params`. */
@@ -151,6 +150,8 @@ export async function uniShare(request: UniShareRequest): Promise<string> {
     singleStr: token,
     type: request.type,
   })
+  // the share sheet and the clipboard are fetched when first used: no screen needs them to draw
+  const { openShareSheet } = await import('@/platform/share')
   const outcome = await openShareSheet({ text: request.text || '', url: link })
   if (outcome === 'copied') toast('链接已复制，快去粘贴分享吧')
   return link

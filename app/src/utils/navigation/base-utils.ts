@@ -30,7 +30,6 @@ import {
   setStorageSync,
 } from '@/utils/session/local-store'
 import { getSystemInfo } from '@/platform/system-info'
-import { copyText } from '@/platform/clipboard'
 import { dial } from '@/platform/phone'
 import { loadImageInfo, measureElement, setWindowTitle, type ElementRect } from '@/platform/element-rect'
 import { webviewRoute } from '@/routes'
@@ -49,6 +48,8 @@ async function setClipboardData(
   success?: (result: 'success') => void,
   fail?: (result: 'fail') => void,
 ): Promise<'success' | 'fail'> {
+  // fetched when first used: no screen needs the clipboard to draw
+  const { copyText } = await import('@/platform/clipboard')
   const ok = await copyText(String(text ?? ''))
   if (ok) success?.('success')
   else fail?.('fail')
