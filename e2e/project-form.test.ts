@@ -264,8 +264,9 @@ test('the manager creates a project with an adjusted schedule and house details,
     is_detail: 1,
     password: '1234',
     area: '12.5',
-    money: 250000.5,
-    budget: 250000.5,
+    // stored in cents
+    money: 25_000_050,
+    budget: 25_000_050,
   })
   expect(JSON.parse(String(project.house_details)).air_condition).toBe('风管机,空调品牌 格力 变频')
 

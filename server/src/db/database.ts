@@ -25,7 +25,8 @@ export function isPostgresUrl(url: string | undefined): url is string {
   return !!url && /^postgres(ql)?:\/\//i.test(url)
 }
 
-// PostgreSQL answers bigint and numeric as texts; counts and sums are numbers here.
+// PostgreSQL answers bigint and numeric as texts; counts, sums and the amounts of cents are numbers here
+// (whole numbers stay exact up to 2^53).
 pg.types.setTypeParser(20, (v) => Number(v))
 pg.types.setTypeParser(1700, (v) => Number(v))
 

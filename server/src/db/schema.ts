@@ -1,7 +1,8 @@
 // Table types of the whole data model, as the migrations create them.
 // Conventions: ids are integers; times are ISO texts in UTC ("2026-12-30T22:50:00.000Z"), so they sort as
 // text and compare alike on both databases; calendar dates are "YYYY-MM-DD" texts; amounts of money are
-// yuan as double precision; flags are integers 0/1; lists of picture addresses are one text joined by ",".
+// whole cents (fen) as bigint, answered as yuan by the replies (see domain/money); flags are integers 0/1;
+// lists of picture addresses are one text joined by ",".
 import type { ColumnType, Generated, Insertable, Selectable, Updateable } from 'kysely'
 
 /** A column with a database default: optional on insert. */
@@ -85,7 +86,7 @@ export interface ProjectsTable {
   designer: Defaulted<string>
   /** square metres, as entered */
   area: Defaulted<string>
-  /** contract amount in yuan */
+  /** contract amount and budget, cents */
   money: Defaulted<number>
   budget: Defaulted<number>
   /** display name of the acceptance level */
@@ -286,6 +287,7 @@ export interface ExpensesTable {
   project_id: number
   user_id: ColumnType<number | null, number | null | undefined, number | null>
   title: string
+  /** cents */
   price: number
   /** name of the way it was paid */
   type: Defaulted<string>
@@ -298,7 +300,7 @@ export interface CollectionsTable {
   project_id: number
   /** the project node the collection point belongs to */
   node_id: number
-  /** amount due */
+  /** amount due and received, cents */
   money: number
   money_received: Defaulted<number>
   received_at: ColumnType<string | null, string | null | undefined, string | null>
@@ -313,6 +315,7 @@ export interface AdjustmentsTable {
   content: Defaulted<string>
   /** days the adjustment adds to the schedule */
   day: Defaulted<number>
+  /** cents */
   price: Defaulted<number>
   created_at: string
 }
@@ -322,6 +325,7 @@ export interface MaterialsTable {
   manager_id: number
   title: string
   unit: Defaulted<string>
+  /** cents */
   price: Defaulted<number>
   created_at: string
 }
@@ -340,6 +344,7 @@ export interface MaterialOrdersTable {
   material_id: ColumnType<number | null, number | null | undefined, number | null>
   title: string
   unit: Defaulted<string>
+  /** cents */
   price: Defaulted<number>
   num: number
   created_at: string
@@ -364,7 +369,7 @@ export interface WorkOrdersTable {
   worker_id: ColumnType<number | null, number | null | undefined, number | null>
   worker_name: string
   worker_phone: string
-  /** labour fee in yuan */
+  /** labour fee, cents */
   price: Defaulted<number>
   /** 0 waiting for the worker's answer, 1 accepted, 2 declined */
   status: Defaulted<number>

@@ -1,5 +1,6 @@
 // Request field schemas shared by the operations. Ids and amounts arrive as numbers or numeric texts.
 import { z } from 'zod'
+import { centsOf } from '../domain/money'
 import { isWellFormed, withoutInvisibles } from './plain-text'
 
 /**
@@ -13,6 +14,18 @@ export const id = z
   .union([z.number().int().positive().max(Number.MAX_SAFE_INTEGER), z.string().regex(/^\d{1,15}$/)])
   .transform(Number)
   .refine((n) => n > 0 && n <= MAX_ID)
+
+/**
+ * An amount of money in yuan as entered, number or text of at most `max` characters with up to two
+ * decimals, held from here on as integer cents (`centsOf` says what is refused).
+ */
+export const amount = (max: number) =>
+  z.union([z.number(), z.string()]).transform((entered, ctx) => {
+    const text = String(entered).trim()
+    const cents = text.length <= max ? centsOf(text) : undefined
+    if (cents === undefined) ctx.addIssue({ code: 'custom', message: 'not an amount of money' })
+    return cents ?? z.NEVER
+  })
 
 /** A text of at most `max` characters, trimmed. */
 export const text = (max: number) => z.string().max(max).trim()

@@ -3,12 +3,16 @@
 import type { Kysely } from 'kysely'
 import type { Database, User } from '../db/schema'
 import type { SignedTable, WorkerDispatch } from '../domain'
+import { yuanOf } from '../domain/money'
 import { ROLE_MANAGER, ROLE_OWNER } from '../domain/roles'
 
 export class HomeRepository {
   constructor(private readonly db: Kysely<Database>) {}
 
-  /** Labour fees of accepted, live work orders: on the user's projects, or of the worker's own orders. */
+  /**
+   * Labour fees of accepted, live work orders in yuan: on the user's projects, or of the worker's own
+   * orders. The database adds the cents, so the sum is exact.
+   */
   async labourFees(user: User): Promise<number> {
     let query = this.db
       .selectFrom('work_orders')
@@ -20,7 +24,7 @@ export class HomeRepository {
     else if (user.role === ROLE_OWNER) query = query.where('projects.owner_id', '=', user.id)
     else query = query.where('work_orders.worker_phone', '=', user.phone)
     const row = await query.executeTakeFirst()
-    return Number(row?.fees ?? 0)
+    return yuanOf(Number(row?.fees ?? 0))
   }
 
   /** Every live work order of the worker with its task and project, oldest first. */

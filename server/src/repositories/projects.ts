@@ -35,6 +35,7 @@ export interface ProjectValues {
   mobile: string
   designer: string
   area: string
+  /** cents */
   money: number
   budget: number
   verify_lever: string

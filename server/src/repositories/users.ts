@@ -1,6 +1,7 @@
 import type { Kysely } from 'kysely'
 import type { Database, User } from '../db/schema'
 import type { HeldTies } from '../domain/role-change'
+import { yuanOf } from '../domain/money'
 import { ROLE_MANAGER, ROLE_OWNER, ROLE_WORKER } from '../domain/roles'
 import { isoAt, type Clock } from './clock'
 
@@ -11,8 +12,8 @@ export interface UserStats {
   money: number
 }
 
-/** A sum of yuan to the fen: amounts carry up to two decimals, whose double sums stray past them. */
-const toFen = (sum: unknown) => Math.round(Number(sum ?? 0) * 100) / 100
+/** A sum of cents as yuan: the database adds whole numbers, so the sum is exact. */
+const sumInYuan = (sum: unknown) => yuanOf(Number(sum ?? 0))
 
 export class UsersRepository {
   constructor(
@@ -120,7 +121,7 @@ export class UsersRepository {
         .select((eb) => [eb.fn.countAll<number>().as('num'), eb.fn.sum<number>('money').as('money')])
         .where(column, '=', user.id)
         .executeTakeFirst()
-      return { num: Number(row?.num ?? 0), money: toFen(row?.money) }
+      return { num: Number(row?.num ?? 0), money: sumInYuan(row?.money) }
     }
     if (user.role === ROLE_WORKER) {
       const row = await this.db
@@ -133,7 +134,7 @@ export class UsersRepository {
         .where('replaced_at', 'is', null)
         .where('status', '=', 1)
         .executeTakeFirst()
-      return { num: Number(row?.num ?? 0), money: toFen(row?.money) }
+      return { num: Number(row?.num ?? 0), money: sumInYuan(row?.money) }
     }
     return { num: 0, money: 0 }
   }

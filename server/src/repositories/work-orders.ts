@@ -2,6 +2,7 @@
 import type { Kysely } from 'kysely'
 import type { Database, User } from '../db/schema'
 import { doorPassword, isNodeDone, workerRowStatus } from '../domain'
+import { yuanOf } from '../domain/money'
 import { nameHolds } from '../domain/name-search'
 import type { ProjectNodesRepository } from './project-nodes'
 import type { ProjectFilter } from './projects'
@@ -42,7 +43,7 @@ export class WorkOrdersRepository {
           order_id: o.order_id,
           project_name: o.project_name,
           task_title: o.task_title,
-          price: o.price,
+          price: yuanOf(o.price),
           password: doorPassword(o.password, {
             ties: ['worker'],
             orderStatuses: answers.get(o.project_id) ?? [],

@@ -6,6 +6,7 @@ import { z } from 'zod'
 import type { Project } from '../db/schema'
 import { dateText, dayNumber } from '../domain/date-text'
 import { doorPassword } from '../domain/door-password'
+import { yuanOf } from '../domain/money'
 import { nodeRate } from '../domain/node-rate'
 import { openTaskCount } from '../domain/node-open-tasks'
 import { ROLE_MANAGER } from '../domain/roles'
@@ -177,8 +178,8 @@ export async function projectRoutes(app: FastifyInstance) {
           mobile: project.mobile,
           designer: project.designer,
           area: project.area,
-          money: project.money,
-          budget: project.budget,
+          money: yuanOf(project.money),
+          budget: yuanOf(project.budget),
           verify_lever: project.verify_lever,
           start_time: project.start_time,
           day: project.day,

@@ -69,6 +69,7 @@ describe.each(databases)('the user record on %s', (kind) => {
     const manager = await s.signIn(freshPhone(), { role: '项目经理' })
     const owner = await s.signIn(freshPhone(), { role: '业主' })
     const now = new Date().toISOString()
+    // amounts are stored in cents
     await s.app.db
       .insertInto('projects')
       .values([
@@ -76,14 +77,14 @@ describe.each(databases)('the user record on %s', (kind) => {
           manager_id: manager.userId,
           owner_id: owner.userId,
           project_name: '滨江一号',
-          money: 120000,
+          money: 12_000_000,
           created_at: now,
           updated_at: now,
         },
         {
           manager_id: manager.userId,
           project_name: '城西花园',
-          money: 80000.5,
+          money: 8_000_050,
           created_at: now,
           updated_at: now,
         },
@@ -103,10 +104,10 @@ describe.each(databases)('the user record on %s', (kind) => {
       created_at: now,
       updated_at: now,
     })
-    // in doubles these add up to 1880.4499999999998
+    // in cents; as yuan doubles these add up to 1880.4499999999998
     await s.app.db
       .insertInto('projects')
-      .values([site('滨江一号', 1860.35), site('城西花园', 20.1)])
+      .values([site('滨江一号', 186_035), site('城西花园', 2010)])
       .execute()
     expect((await s.post('user/userinfo', {}, manager.token)).data).toMatchObject({ num: 2, money: 1880.45 })
   })

@@ -1,6 +1,7 @@
 // What the demo accounts find at their first sign-in: a project manager with two sites under way, the
 // worker he dispatches to and the owner of one of the sites. Dates are given relative to the day the
-// demo is laid out, so the sites are always mid-way through their schedules.
+// demo is laid out, so the sites are always mid-way through their schedules. Amounts are written in yuan,
+// as typed; the seeder stores their cents.
 
 export const demoUsers = {
   manager: { phone: '13800000001', username: '刘经理', role: 1, jobs: '' },

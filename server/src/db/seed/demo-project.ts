@@ -5,7 +5,7 @@ import { addDays, dateSchedule } from '../../domain/date-schedule'
 import { refreshScheduleSummaries } from '../../repositories/schedule-summaries'
 import { taskFromTemplate } from '../../repositories/tasks'
 import type { DemoProject } from './demo-content'
-import { at, type People, type Seeder, type Trx } from './demo-seeder'
+import { at, cents, type People, type Seeder, type Trx } from './demo-seeder'
 import { houseDetailSystems } from './house-details'
 
 const TASK_CLOSED = 1
@@ -67,7 +67,8 @@ export async function createProject(seed: Seeder, spec: DemoProject, people: Peo
       manager_id: people.managerId,
       owner_id: spec.withOwner ? people.ownerId : null,
       ...spec.fields,
-      budget: spec.fields.money,
+      money: cents(spec.fields.money),
+      budget: cents(spec.fields.money),
       start_time: start,
       day: totalDays,
       is_detail: Object.keys(houseDetails).length ? 1 : 0,
@@ -170,7 +171,7 @@ export async function createProject(seed: Seeder, spec: DemoProject, people: Peo
         worker_id: worker.id,
         worker_name: worker.username,
         worker_phone: worker.phone,
-        price: dispatch.price,
+        price: cents(dispatch.price),
         status: dispatch.status,
         answered_at: dispatch.status === 0 ? null : at(addDays(today, -spec.startedDaysAgo), 20),
         created_at: at(addDays(today, dispatch.status === 0 ? -1 : -spec.startedDaysAgo), 19),
@@ -207,8 +208,8 @@ export async function createProject(seed: Seeder, spec: DemoProject, people: Peo
       .values({
         project_id: projectId,
         node_id: nodeId,
-        money: c.money,
-        money_received: c.received,
+        money: cents(c.money),
+        money_received: cents(c.received),
         received_at:
           c.received > 0 ? at(dated[nodes.findIndex((n) => n.title === c.node)].startDate, 14) : null,
         created_at: createdAt,
@@ -224,6 +225,7 @@ export async function createProject(seed: Seeder, spec: DemoProject, people: Peo
         spec.adjustments.map((a) => ({
           project_id: projectId,
           ...a,
+          price: cents(a.price),
           created_at: at(addDays(today, -5), 16),
         })),
       )
@@ -239,7 +241,7 @@ export async function createProject(seed: Seeder, spec: DemoProject, people: Peo
           project_id: projectId,
           user_id: people.managerId,
           title: e.title,
-          price: e.price,
+          price: cents(e.price),
           type: e.type,
           pic: picture(e.picture),
           created_at: at(addDays(today, -e.daysAgo), 18),

@@ -8,7 +8,7 @@ import type { Database } from '../schema'
 import { demoMaterials, demoOwnerReading, demoProjects, demoRoster, demoUsers } from './demo-content'
 import { writeDemoPictures } from './demo-pictures'
 import { createProject } from './demo-project'
-import { at, type LibraryEntry, type RosterEntry, type Seeder } from './demo-seeder'
+import { at, cents, type LibraryEntry, type RosterEntry, type Seeder } from './demo-seeder'
 import { isPostgres } from './reference'
 
 export interface DemoOptions {
@@ -154,7 +154,12 @@ async function ensureLibrary(
     await trx
       .insertInto('materials')
       .values(
-        demoMaterials.map((m) => ({ manager_id: managerId, ...m, created_at: at(addDays(today, -30)) })),
+        demoMaterials.map((m) => ({
+          manager_id: managerId,
+          ...m,
+          price: cents(m.price),
+          created_at: at(addDays(today, -30)),
+        })),
       )
       .execute()
     note('materials', demoMaterials.length)

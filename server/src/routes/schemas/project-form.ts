@@ -1,7 +1,7 @@
 // The project form as the app sends it to `project/create` and `project/update`. The numeric fields are
 // checked again here as the form checks them: numbers as typed, within their lengths.
 import { z } from 'zod'
-import { id, MOBILE, nameText } from '../../http/fields'
+import { amount, id, MOBILE, nameText } from '../../http/fields'
 import { scheduleInfoField } from './schedule-info'
 
 /** Digits only, at most `max` of them; a number counts when it is a whole number of that many digits. */
@@ -11,11 +11,8 @@ const digits = (max: number) =>
     .transform(String)
     .pipe(z.string().regex(new RegExp(`^\\d{1,${max}}$`)))
 
-/**
- * A number as typed, at most `max` characters: digits, then optionally a point and up to `decimals`
- * digits (any number of them when not given). A JSON number counts by its plain text.
- */
-const decimal = (max: number, decimals?: number) =>
+/** A number as typed, at most `max` characters: digits, then optionally a point and more digits. */
+const decimal = (max: number) =>
   z
     .union([z.number().nonnegative().finite(), z.string().trim()])
     .transform(String)
@@ -23,7 +20,7 @@ const decimal = (max: number, decimals?: number) =>
       z
         .string()
         .max(max)
-        .regex(new RegExp(`^\\d+(\\.\\d{1,${decimals ?? ''}})?$`)),
+        .regex(/^\d+(\.\d+)?$/),
     )
 
 const flag = z.union([z.number().int().min(0).max(1), z.string().regex(/^[01]$/)]).transform(Number)
@@ -41,9 +38,9 @@ export const projectFields = z.object({
   designer: nameText('设计师', 30).nullish(),
   // square metres, kept as the text typed
   area: decimal(20),
-  // yuan, to the fen
-  money: decimal(10, 2).transform(Number),
-  budget: decimal(10, 2).transform(Number).optional(),
+  // cents
+  money: amount(10),
+  budget: amount(10).optional(),
   verify_lever: z.string().trim().min(1).max(20),
   start_time: z
     .string()
