@@ -1,6 +1,7 @@
 // Projects made as the project form sends them, for tests that need a manager with many of them: the
 // default template's schedule dated from each start, the starts spread over the last weeks so that the
 // projects stand at different nodes.
+import type { Amount } from '@yanqi/contract'
 import { dateText, dayNumber } from '../../src/domain/date-text'
 import { siteToday } from '../../src/routes/site-day'
 import type { SignedIn, TestServer } from './build'
@@ -20,12 +21,16 @@ function datedFrom(nodes: TemplateNode[], start: string): string[] {
   })
 }
 
-/** Makes `count` projects named `${prefix}001`, ... for the manager and gives back their ids in order. */
+/**
+ * Makes `count` projects named `${prefix}001`, ... for the manager and gives back their ids in order; the
+ * contract amount of each is as `moneyOf` enters it.
+ */
 export async function createProjects(
   s: TestServer,
   manager: SignedIn,
   count: number,
   prefix = '测试项目',
+  moneyOf: (i: number) => Amount = () => '120000',
 ): Promise<number[]> {
   const template = (await s.post('project/getallTemplate', {}, manager.token)).data[0]
   const nodes: TemplateNode[] = (await s.post('project/getScheduleList', { id: template.id }, manager.token))
@@ -40,7 +45,7 @@ export async function createProjects(
         username: `业主${i + 1}`,
         title: `${prefix}${String(i + 1).padStart(3, '0')}`,
         area: '90',
-        money: '120000',
+        money: moneyOf(i),
         verify_lever: '品质验收',
         start_time: start,
         project_type: '电梯房',
