@@ -301,6 +301,10 @@ describe.each(databases)('projects on %s', (kind) => {
         '合同金额只能填写数字，最多两位小数（最多10位）',
       ],
       ['budget below the fen', { budget: 0.125 }, '预算金额只能填写数字，最多两位小数（最多10位）'],
+      ['a float sum for an amount', { money: 0.1 + 0.2 }, '合同金额只能填写数字，最多两位小数（最多10位）'],
+      ['a negative amount', { money: -5 }, '合同金额只能填写数字，最多两位小数（最多10位）'],
+      ['an amount with an exponent', { budget: '1e3' }, '预算金额只能填写数字，最多两位小数（最多10位）'],
+      ['an empty amount', { money: '' }, '合同金额只能填写数字，最多两位小数（最多10位）'],
       ['password with letters', { password: 'abc123' }, '密码只能填写数字（最多20位）'],
       ['password too long', { password: '1'.repeat(21) }, '密码只能填写数字（最多20位）'],
       ['no password', { password: '' }, '密码只能填写数字（最多20位）'],
@@ -349,6 +353,9 @@ describe.each(databases)('projects on %s', (kind) => {
       { area: '12.5', money: '1860.5', budget: '1860.5', shown: { area: '12.5', money: 1860.5 } },
       { area: '0.75', money: '99.99', budget: undefined, shown: { area: '0.75', money: 99.99 } },
       { area: 128, money: 186000, budget: 186000.05, shown: { area: '128', money: 186000 } },
+      // amounts whose yuan times 100 are no whole number in doubles
+      { area: '90', money: 0.29, budget: '20.1', shown: { area: '90', money: 0.29 } },
+      { area: '90', money: '9999999999', budget: '9999999.99', shown: { area: '90', money: 9999999999 } },
     ]
     for (const { area, money, budget, shown } of cases) {
       const projectId = await create({ area, money, budget })
