@@ -6,16 +6,20 @@ import { startTestServer, type TestServer } from './misbehaving-server'
 
 let server: TestServer
 let api: typeof import('@/utils/api').api
-let useSessionStore: typeof import('@/utils/session/session-store').useSessionStore
+let sessionModule: typeof import('@/utils/session/session-store')
 
 beforeAll(async () => {
   server = await startTestServer()
   ;(window as any).happyDOM.setURL(server.url)
   api = (await import('@/utils/api')).api
-  useSessionStore = (await import('@/utils/session/session-store')).useSessionStore
+  sessionModule = await import('@/utils/session/session-store')
 })
 afterAll(() => server.close())
-beforeEach(() => setActivePinia(createPinia()))
+beforeEach(async () => {
+  setActivePinia(createPinia())
+  // as at start: requests go once the stored sign-in (none here) has been read
+  await sessionModule.restoreSession()
+})
 
 const networked = endpoints.filter((entry) => entry.path && !('multipart' in entry))
 
@@ -87,7 +91,7 @@ describe('tabbarList', () => {
     [0, 'pages/index/index', []],
     [undefined, 'pages/index/index', []],
   ])('role %s on %s gives %j, without a network call', async (code, route, expected) => {
-    const session = useSessionStore()
+    const session = sessionModule.useSessionStore()
     session.userRole = code === undefined ? {} : { code, name: '', child: [] }
     const before = server.seen.length
     const reply = await api.other.tabbarList({ route })
@@ -99,7 +103,7 @@ describe('tabbarList', () => {
   })
 
   it('builds the entries with their texts and icons', async () => {
-    useSessionStore().userRole = { code: 3, name: '业主', child: [] }
+    sessionModule.useSessionStore().userRole = { code: 3, name: '业主', child: [] }
     const { data } = await api.other.tabbarList({ route: 'pages/index/index' })
     expect(data.map((entry) => [entry.text, entry.iconPath, entry.selectedIconPath])).toEqual([
       ['首页', 'svgIcon-home', 'svgIcon-home-selected'],

@@ -26,6 +26,8 @@ export interface TestServer {
   uploads: SeenUpload[]
   /** What `index/uploadPic` answers next: a body text or a record. */
   uploadReply: { status: number; body: unknown }
+  /** Lets the replies of `fail/minus-one-held` held so far go out. */
+  releaseHeld(): void
   close(): Promise<void>
 }
 
@@ -33,10 +35,12 @@ export async function startTestServer(): Promise<TestServer> {
   const app: FastifyInstance = Fastify({ logger: false })
   await app.register(cors, { origin: true })
   await app.register(multipart)
+  const held: Array<() => void> = []
   const state: Omit<TestServer, 'url' | 'close'> = {
     seen: [],
     uploads: [],
     uploadReply: { status: 200, body: { code: 1, msg: '上传成功', data: '/uploads/a.png' } },
+    releaseHeld: () => held.splice(0).forEach((release) => release()),
   }
 
   // Every body the client sends is JSON; accept an empty one too.
@@ -62,7 +66,8 @@ export async function startTestServer(): Promise<TestServer> {
     })
 
   const json = (status: number, body: string) => ({ status, body, type: 'application/json' })
-  const routes: Record<string, () => { status: number; body: string; type: string; delay?: number }> = {
+  type Answer = { status: number; body: string; type: string; delay?: number; hold?: boolean }
+  const routes: Record<string, () => Answer> = {
     'ok/echo': () => json(200, JSON.stringify({ code: 1, msg: '好', data: { n: 1 } })),
     'ok/text-one': () => json(200, JSON.stringify({ code: '1', msg: '好', data: [1, 2] })),
     'ok/success': () => json(200, JSON.stringify({ code: 'success', msg: '好', data: 'x', token: 't1' })),
@@ -75,6 +80,11 @@ export async function startTestServer(): Promise<TestServer> {
     'bad/slow': () => ({ ...json(200, JSON.stringify({ code: 1, msg: '', data: {} })), delay: 8000 }),
     'fail/minus-one': () => json(200, JSON.stringify({ code: -1, msg: '登录已过期', data: {} })),
     'fail/minus-one-text': () => json(200, JSON.stringify({ code: '-1', msg: '请重新登录', data: {} })),
+    // answers once the test lets it, so that the app's state can change while the request is out
+    'fail/minus-one-held': () => ({
+      ...json(200, JSON.stringify({ code: -1, msg: '登录已过期', data: {} })),
+      hold: true,
+    }),
     'fail/zero': () => json(200, JSON.stringify({ code: 0, msg: '项目不存在', data: {} })),
     'fail/two': () => json(200, JSON.stringify({ code: 2, msg: '参数错误', data: {} })),
     'index/getAppList': () => json(200, JSON.stringify({ code: 0, msg: '没有新版本', data: {} })),
@@ -87,8 +97,9 @@ export async function startTestServer(): Promise<TestServer> {
       url: '/' + path,
       handler: async (req, reply) => {
         record(req)
-        const { status, body, type, delay } = answer()
+        const { status, body, type, delay, hold } = answer()
         if (delay) await new Promise((resolve) => setTimeout(resolve, delay))
+        if (hold) await new Promise<void>((resolve) => held.push(resolve))
         return reply.code(status).type(type).send(body)
       },
     })

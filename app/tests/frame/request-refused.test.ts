@@ -14,8 +14,10 @@ beforeAll(async () => {
 it('turns a refused connection into "请求失败" and the failure dialog with the errMsg row', async () => {
   const { AppConfig } = await import('@/utils/core/config')
   const { request, upload } = await import('@/utils/api/request')
-  const { useSessionStore } = await import('@/utils/session/session-store')
+  const { restoreSession, useSessionStore } = await import('@/utils/session/session-store')
   expect(AppConfig.host).toBe(host)
+  // as at start: requests go once the stored sign-in (none here) has been read
+  await restoreSession()
   const harness = mountStack()
   await harness.stack.launch('/pages/index/index')
   await settle()

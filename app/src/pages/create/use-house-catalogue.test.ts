@@ -31,7 +31,11 @@ beforeAll(async () => {
   ;({ useHouseCatalogue } = await import('./use-house-catalogue'))
 })
 afterAll(() => server.close())
-beforeEach(() => setActivePinia(createPinia()))
+beforeEach(async () => {
+  setActivePinia(createPinia())
+  // as at start: requests go once the stored sign-in (none here) has been read
+  await (await import('@/utils/session/session-store')).restoreSession()
+})
 
 it('asks for a catalogue that failed to load again, once while a request is under way, and then has it', async () => {
   failNext = true

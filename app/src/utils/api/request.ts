@@ -1,8 +1,9 @@
 /**
  * `ApiClient`: the single way the app talks to its backend. `request` always completes with a reply
  * record, never with an error: transport and format faults are shown in the failure dialog, server
- * failures in a message dialog (then `close-skeleton` ends every skeleton), and `code` -1 signs out
- * and opens the sign-in screen. Screens only test `code` against "success".
+ * failures in a message dialog (then `close-skeleton` ends every skeleton), and `code` -1 to a request
+ * that carried the token the app holds signs out and opens the sign-in screen. Every request waits
+ * until the stored sign-in has been read at start. Screens only test `code` against "success".
  */
 import { isRecord, type Reply } from '@yanqi/contract'
 import { AppConfig, apiAddress } from '@/utils/core/config'
@@ -76,6 +77,22 @@ export function showRequestFailure(failure: unknown): void {
 
 const isCode = (code: unknown, value: number) => code === value || code === String(value)
 
+/**
+ * A "signed out" answer ends only the sign-in its request carried. One sent with a token the app no
+ * longer holds (replaced by a sign-in or a sign-out since, or asked ahead with a stored token the
+ * restore did not bring back) says nothing about the sign-in the app holds now. One sent without a
+ * token ends no sign-in: the stored one may just not have been readable, and stays; but a user who
+ * holds no token either is sent to sign in.
+ */
+async function onSignedOut(sentToken: string, message: string): Promise<void> {
+  const session = useSessionStore()
+  // a reply asked for ahead may come back before the stored sign-in has been read
+  await session.whenRead()
+  if (sentToken !== (session.token ?? '')) return
+  if (sentToken) session.logout()
+  showLogin(message)
+}
+
 /** How long a reply asked for ahead (`requestAhead`) waits for the call that takes it. */
 export const AHEAD_MS = 10_000
 
@@ -118,6 +135,19 @@ export function request<T = any>(
   return send<T>(path, data, method, headers)
 }
 
+/**
+ * A call sent without a token, without waiting for the stored sign-in: for what shows before the app
+ * starts (the privacy prompt on Android), when the stored sign-in is not read yet and will not be until
+ * the user agreed. Its answers are handled like those of `request`.
+ */
+export function requestSignedOut<T = any>(
+  path: string,
+  data: Record<string, unknown> = {},
+  method: Method | string = 'post',
+): Promise<Reply<T>> {
+  return send<T>(path, data, method, {}, '')
+}
+
 /** Forget the replies asked for ahead (tests). */
 export function forgetRequestsAheadForTest(): void {
   ahead.clear()
@@ -132,12 +162,17 @@ async function send<T = any>(
 ): Promise<Reply<T>> {
   if (!path) return { code: 0, msg: '', data: {} as T }
   const session = useSessionStore()
+  // A call made while the app starts (a screen part asks as it is made) waits for the stored sign-in,
+  // so that it carries the user's token, not the empty one of the start state. A call given its token
+  // (asked ahead) goes at once.
+  if (token === undefined) await session.whenRead()
   const sent: Record<string, string> = { ...headers }
   if (!Object.keys(sent).some((key) => key.toLowerCase() === 'content-type')) {
     sent['content-type'] = 'application/json'
   }
   // Read at send time, so that a call right after sign-in already carries the new token.
-  sent.token = token ?? session.token ?? ''
+  const sentToken = token ?? session.token ?? ''
+  sent.token = sentToken
   if (AppConfig.client) sent.client = AppConfig.client
 
   let answer
@@ -173,8 +208,7 @@ async function send<T = any>(
     }
     const reply = body as Reply<T>
     if (isCode(reply.code, -1)) {
-      session.logout()
-      showLogin(typeof reply.msg === 'string' ? reply.msg : '')
+      await onSignedOut(sentToken, typeof reply.msg === 'string' ? reply.msg : '')
       return reply
     }
     const success = isCode(reply.code, 1) || reply.code === 'success'
@@ -216,6 +250,7 @@ export async function upload(
     return { errMsg: `uploadFile:fail ${(error as Error)?.message ?? error}` }
   }
   const session = useSessionStore()
+  await session.whenRead()
   let answer
   try {
     answer = await httpUpload({

@@ -111,9 +111,23 @@ export const useSessionStore = defineStore('session', () => {
   // app starts, and that save must not write it over the stored sign-in, nor remove the token.
   let settled = false
 
+  // Requests wait for the first reading of the stored record: until then the token in memory is the
+  // start state's empty one, and a request sent with it would be answered "signed out".
+  let markRead: () => void = () => {}
+  const read = new Promise<void>((resolve) => (markRead = resolve))
+
   /** The stored record has been read; from now on every save writes the state through. */
   function settle() {
     settled = true
+    markRead()
+  }
+
+  /**
+   * Resolves once the stored record has been read at start (whether it was restored or not, or could
+   * not be read at all), or has been replaced by a sign-in or a sign-out.
+   */
+  function whenRead(): Promise<void> {
+    return read
   }
 
   /** The whole state under `session_store_value`, the token apart in secure-store. */
@@ -132,7 +146,7 @@ export const useSessionStore = defineStore('session', () => {
   }
 
   function login(payload: LoginPayload) {
-    settled = true
+    settle()
     hasLogin.value = true
     userInfo.value = payload.userInfo ?? {}
     token.value = payload.token ?? ''
@@ -143,7 +157,7 @@ export const useSessionStore = defineStore('session', () => {
   }
 
   function update(record: Partial<SessionRecord>) {
-    settled = true
+    settle()
     tabbarList.value = []
     route.value = {}
     hasLogin.value = record.hasLogin || false
@@ -156,7 +170,7 @@ export const useSessionStore = defineStore('session', () => {
   }
 
   function logout() {
-    settled = true
+    settle()
     hasLogin.value = false
     userInfo.value = {}
     route.value = {}
@@ -200,6 +214,8 @@ export const useSessionStore = defineStore('session', () => {
     saveTabbarList,
     whenSaved,
     settle,
+    whenRead,
+    markRead,
   }
 })
 
@@ -210,17 +226,22 @@ export const useSessionStore = defineStore('session', () => {
  */
 export async function restoreSession(now = Date.now()): Promise<boolean> {
   const store = useSessionStore()
-  const record = asSessionRecord(getStorageSync(SESSION_STORE_VALUE))
-  if (!record || !(record.timeStamp + SESSION_MAX_AGE_MS > now)) {
-    store.settle()
-    return false
+  try {
+    const record = asSessionRecord(getStorageSync(SESSION_STORE_VALUE))
+    if (!record || !(record.timeStamp + SESSION_MAX_AGE_MS > now)) {
+      store.settle()
+      return false
+    }
+    // A token write still under way (a sign-in just before) must land before it is read back.
+    await store.whenSaved()
+    const token = (await secureGet(SESSION_TOKEN)) ?? ''
+    // A sign-in or sign-out while the token was read has replaced the record read above; it stands.
+    const still = asSessionRecord(getStorageSync(SESSION_STORE_VALUE))
+    if (still?.timeStamp !== record.timeStamp || still.hasLogin !== record.hasLogin) return false
+    store.update({ ...record, token })
+    return true
+  } finally {
+    // Read or not (a token that could not be read leaves the stored record as it is): requests go on.
+    store.markRead()
   }
-  // A token write still under way (a sign-in just before) must land before it is read back.
-  await store.whenSaved()
-  const token = (await secureGet(SESSION_TOKEN)) ?? ''
-  // A sign-in or sign-out while the token was read has replaced the record read above; it stands.
-  const still = asSessionRecord(getStorageSync(SESSION_STORE_VALUE))
-  if (still?.timeStamp !== record.timeStamp || still.hasLogin !== record.hasLogin) return false
-  store.update({ ...record, token })
-  return true
 }

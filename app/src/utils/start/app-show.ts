@@ -236,7 +236,13 @@ let started: Promise<void> | undefined
 export function startApp(options: StartOptions = {}): Promise<void> {
   if (options.launchHook) registerLaunchHook(options.launchHook)
   if (options.checkUpdate) registerUpdateCheck(options.checkUpdate)
-  if (!started) started = start()
+  if (!started) {
+    // A start that fails before the stored sign-in is read must not hold every request back for ever.
+    started = start().catch((error) => {
+      useSessionStore().markRead()
+      throw error
+    })
+  }
   return started
 }
 

@@ -4,10 +4,11 @@
  */
 import { createApp, h } from 'vue'
 import { App as CapacitorApp } from '@capacitor/app'
+import { endpointOf } from '@yanqi/contract'
 import { platformName } from '@/platform/native'
 import { loadStorage } from '@/platform/storage'
 import type { AgreementRecord } from '@/components/common/privacy-prompt.vue'
-import { api } from '@/utils/api'
+import { requestSignedOut } from '@/utils/api/request'
 import { getStorageSync, LocalStore, setStorageSync } from '@/utils/session/local-store'
 import { PRIVACY_AGREED } from '@/utils/session/storage-keys'
 
@@ -24,7 +25,9 @@ export function hasPrivacyConsent(): boolean {
 }
 
 async function agreementFromApi(id: number): Promise<AgreementRecord | null> {
-  const reply = await api.clause.clauseDetail({ id })
+  // the prompt shows before the app starts, and so before the stored sign-in is read
+  const { path, method } = endpointOf('clauseDetail')
+  const reply = await requestSignedOut(path, { id }, method)
   return reply.code === 'success' && reply.data && typeof reply.data === 'object' ? reply.data : null
 }
 

@@ -21,6 +21,8 @@ afterAll(() => server.close())
 
 it('shows the start text again when the server refuses the code, and lets the user ask again', async () => {
   setActivePinia(createPinia())
+  // as at start: requests go once the stored sign-in (none here) has been read
+  await (await import('@/utils/session/session-store')).restoreSession()
   const { default: SmsCode } = await import('./sms-code.vue')
   const { sendSmsCode } = await import('../send-sms-code')
   const phone = freshPhone()

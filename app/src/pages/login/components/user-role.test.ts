@@ -23,6 +23,8 @@ const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
 /** The form as the role screen draws it: chosen as a worker, with the job list loaded as the form asks. */
 async function mountWorker() {
   setActivePinia(createPinia())
+  // as at start: requests go once the stored sign-in (none here) has been read
+  await (await import('@/utils/session/session-store')).restoreSession()
   const { default: UserRole } = await import('./user-role.vue')
   const { default: MPicker } = await import('@/components/m-picker/m-picker.vue')
   const { loadWorkerJobs, workerJobs } = await import('../worker-jobs')
