@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
 import { flushPromises } from '@vue/test-utils'
-import { getCurrentPages, navigateTo, reLaunch, switchTab } from '@/platform/page-stack'
+import { getCurrentPages, navigateTo, openBelow, reLaunch, switchTab } from '@/platform/page-stack'
 import { onAppEvent } from '@/utils/core/event-bus'
 import { defaultModalSettings } from '@/utils/session/modal-settings'
 import { useSessionStore } from '@/utils/session/session-store'
@@ -131,6 +131,21 @@ describe('common', () => {
     await left.trigger('click')
     await settle()
     expect(getCurrentPages().map((page) => page.route)).toEqual(['pages/index/index'])
+  })
+
+  it('turns the home icon of a page alone into the back arrow once a page is put below it', async () => {
+    signIn(1)
+    await reLaunch('/pages/subPages/project/detail?projectId=3')
+    await settle()
+    const left = pageOf(harness.view, 'pages/subPages/project/detail').find('[data-test="navbar-left"]')
+    expect(left.find('[data-test="navbar-home"]').exists()).toBe(true)
+    await openBelow('/pages/create/index')
+    await settle()
+    expect(left.find('[data-test="navbar-home"]').exists()).toBe(false)
+    expect(left.find('[data-test="navbar-back"]').exists()).toBe(true)
+    await left.trigger('click')
+    await settle()
+    expect(getCurrentPages().map((page) => page.route)).toEqual(['pages/create/index'])
   })
 
   it('raises the title bar height and draws the title from the page table', async () => {

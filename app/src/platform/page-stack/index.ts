@@ -33,6 +33,14 @@ export function switchTab(url: string): Promise<void> {
   return usePageStack().switchTab(url)
 }
 
+/**
+ * Puts a page under the page on top while that one is alone (a screen reloaded on its own brings back
+ * the screen it returns to); it shows when the top page goes. Rejects when the top page is not alone.
+ */
+export function openBelow(url: string): Promise<void> {
+  return usePageStack().openBelow(url)
+}
+
 /** Closes `delta` pages, sliding out to the right over 300 ms. Rejects at the first page. */
 export function navigateBack(delta = 1): Promise<void> {
   return usePageStack().navigateBack(delta)

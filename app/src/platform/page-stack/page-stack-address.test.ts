@@ -4,6 +4,7 @@ import {
   getCurrentPages,
   navigateBack,
   navigateTo,
+  openBelow,
   openFirstPage,
   reLaunch,
   redirectTo,
@@ -130,5 +131,66 @@ describe('start and the address', () => {
     await openFirstPage()
     expect(getCurrentPages()[0].fullPath).toBe('/pages/a/index?nodeName=水电&t=a%20b')
     expect(log[0]).toBe('a:load:{"nodeName":"水电","t":"a%20b"}')
+  })
+
+  describe('a page put under a page reloaded alone (openBelow)', () => {
+    /** A reload on b, opened from c, opened from home: b is alone on the stack at depth 2. */
+    async function reloadedOnB() {
+      start({ address: true })
+      await openFirstPage()
+      await navigateTo('/pages/c/index?step=1')
+      await navigateTo('/pages/b/index?step=2')
+      unmountView()
+      setPageStack(null)
+      start({ address: true })
+      await openFirstPage()
+      clearLog()
+    }
+
+    it("takes the entry before the top page's: back, by either way, shows it as it was made", async () => {
+      for (const back of ['navigateBack', 'the browser'] as const) {
+        await reloadedOnB()
+        await openBelow('/pages/c/index?step=1')
+        expect(routesOnStack()).toEqual(['pages/c/index', 'pages/b/index'])
+        // made and loaded unseen; the top page shows again, now with a page below it
+        expect(log).toEqual(['c:load:{"step":"1"}', 'b:show'])
+        expect(window.location.hash).toBe('#/pages/b/index?step=2')
+        if (back === 'navigateBack') await navigateBack()
+        else window.history.back()
+        await vi.waitFor(() => expect(routesOnStack()).toEqual(['pages/c/index']))
+        expect(log.slice(2)).toEqual(['b:unload', 'c:show'])
+        await vi.waitFor(() => expect(window.location.hash).toBe('#/pages/c/index?step=1'))
+        // and the home further back is reopened as before
+        window.history.back()
+        await vi.waitFor(() => expect(routesOnStack()).toEqual(['pages/home/index']))
+        unmountView()
+        setPageStack(null)
+      }
+    })
+
+    it("gives the page an entry of its own when the top page's is the first", async () => {
+      window.history.replaceState(null, '', '#/pages/b/index')
+      start({ address: true })
+      await openFirstPage()
+      await openBelow('/pages/c/index')
+      expect(routesOnStack()).toEqual(['pages/c/index', 'pages/b/index'])
+      expect(window.history.state.pageStack).toEqual({ depth: 1, fullPath: '/pages/b/index' })
+      window.history.back()
+      await vi.waitFor(() => expect(routesOnStack()).toEqual(['pages/c/index']))
+      expect(window.history.state.pageStack).toEqual({ depth: 0, fullPath: '/pages/c/index' })
+      expect(window.location.hash).toBe('#/pages/c/index')
+    })
+
+    it('refuses when the top page is not alone, or is that page, and changes nothing', async () => {
+      start({ address: true })
+      await openFirstPage()
+      await navigateTo('/pages/b/index')
+      await expect(openBelow('/pages/c/index')).rejects.toThrow('openBelow:fail')
+      await navigateBack()
+      await navigateTo('/pages/b/index')
+      await reLaunch('/pages/b/index')
+      await expect(openBelow('/pages/b/index')).rejects.toThrow('openBelow:fail')
+      expect(routesOnStack()).toEqual(['pages/b/index'])
+    })
   })
 })

@@ -122,6 +122,36 @@ export class PageStack {
     })
   }
 
+  /**
+   * Puts a page under the page on top while that one is alone on the stack, as if it had been opened
+   * from there: a screen reloaded on its own brings back the screen it returns to. The page is made
+   * and loaded unseen (a tab page made before comes back as it was) and shows when the top one goes;
+   * the top page shows again, now with a way back. In the address it stands for the entry before the
+   * top page's, or gets one of its own before it when the top page's entry is the first.
+   */
+  openBelow(url: string): Promise<void> {
+    return this.run(async () => {
+      const top = this.top()
+      if (!top || this.pages.length !== 1) throw fail('openBelow:fail the page on top is not alone')
+      const target = await this.resolve('openBelow', url, 'any')
+      if (target.route === top.entry.path) throw fail('openBelow:fail the page is the one on top')
+      const existing = target.entry.isTab ? this.tabs.get(target.route) : undefined
+      const record = existing ?? this.createRecord(target, target.component)
+      this.pages.unshift(record)
+      if (!existing) {
+        await this.screen.mount(record, { animate: false })
+        callHooks(record, 'load', record.options)
+      }
+      if (this.baseDepth > 0) {
+        this.baseDepth -= 1
+      } else if (this.options.address) {
+        this.options.address.replace({ depth: 0, fullPath: record.fullPath })
+        this.mirror('push')
+      }
+      callHooks(top, 'show')
+    })
+  }
+
   /** Closes `delta` pages (at most all but the first), the top one sliding out to the right. */
   navigateBack(delta = 1): Promise<void> {
     return this.run(() => this.pop(delta, true))

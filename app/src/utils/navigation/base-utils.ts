@@ -12,6 +12,7 @@ import {
   currentRoute,
   navigateBack,
   navigateTo,
+  openBelow,
   redirectTo,
   refreshPage,
   refreshPage2,
@@ -90,6 +91,7 @@ export const BaseUtils = {
   reLaunch,
   switchTab,
   navigateBack,
+  openBelow,
   refreshPage,
   refreshPage2,
   // feedback

@@ -87,6 +87,15 @@ export function navigateBack(delta = 1, success?: NavCallback, fail?: NavCallbac
   return settle(pageStack.navigateBack(delta), success, fail)
 }
 
+/**
+ * Puts the page of `address` under the page on top while that one is alone on the stack, as if it had
+ * been opened from there; see `openBelow` of the page stack.
+ */
+export function openBelow(address: string, success?: NavCallback, fail?: NavCallback): Promise<boolean> {
+  if (!address) return Promise.resolve(false)
+  return settle(pageStack.openBelow(String(address).trim()), success, fail)
+}
+
 function topPage() {
   return pageStack.getCurrentPages().at(-1)
 }

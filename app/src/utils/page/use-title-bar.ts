@@ -4,6 +4,7 @@
  */
 import { computed, ref, watch, type Ref } from 'vue'
 import { getCurrentPages } from '@/platform/page-stack'
+import { usePageInstance } from '@/platform/page-stack/lifecycle'
 import { getSystemInfo } from '@/platform/system-info'
 import { BaseUtils } from '@/utils/navigation/base-utils'
 import { emitAppEvent } from '@/utils/core/event-bus'
@@ -29,14 +30,20 @@ export function useTitleBar(options: TitleBarOptions) {
   const isBack = ref(false)
   const isHome = ref(false)
 
+  const page = usePageInstance()
+
   function decideBack(show: boolean) {
+    const pages = getCurrentPages()
+    // The home button a page got alone on the stack stays while it is the first page; one that has
+    // been given a page below it (a screen reloaded on its own that brings back its way back) goes back.
+    const first = !page || pages[0]?.id === page.id
     const decision = navbarDecision({
       show,
       tabbarHeight: options.tabbarHeight.value,
       tabbarList: session.tabbarList ?? [],
       route: options.currentRoute.value,
-      stackLength: getCurrentPages().length,
-      wasHome: isHome.value,
+      stackLength: pages.length,
+      wasHome: isHome.value && first,
     })
     isBack.value = decision.isBack
     isHome.value = decision.isHome
