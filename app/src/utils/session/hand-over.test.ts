@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest'
-import { handedOverNodes, nodeTemplateList, readTemplateSelection } from './hand-over'
+import {
+  handedOverForm,
+  handedOverNodes,
+  nodeTemplateList,
+  readTemplateSelection,
+  shownSchedule,
+  withShownSchedule,
+} from './hand-over'
 
 describe('schedule hand-over records', () => {
   it('the form writes its template code above 0, else 0, and an empty record for no schedule', () => {
@@ -55,5 +62,55 @@ describe('schedule hand-over records', () => {
     expect(readTemplateSelection({ list, totalDays: 'x' })).toBeUndefined()
     expect(readTemplateSelection({ list: [{ title: 'no id' }], totalDays: 1 })).toBeUndefined()
     expect(readTemplateSelection('')).toBeUndefined()
+  })
+})
+
+describe('what a reload on the schedule screen brings back', () => {
+  const form = { path: '/pages/create/edit?projectId=3', record: { projectName: '翠湖苑' }, house: {} }
+  const row = {
+    id: 1,
+    title: '开工',
+    day: 3,
+    startDate: '2027-03-01',
+    endDate: '2027-03-03',
+    dragIconPosition: 'left',
+    dragIcon: 'svgIcon-move',
+    dragIconSize: '14',
+  } as const
+
+  it('the form travels with the hand-over, and the screen as it stands is put beside it', () => {
+    const written = nodeTemplateList(4, [], form)
+    expect(written).toEqual({ templateId: 4, list: {}, form })
+    expect(handedOverForm(written)).toEqual(form)
+    const kept = withShownSchedule(written, { templateCode: 5, list: [row] })
+    // what the form handed over stays as it was: the screen's state is a field of its own
+    expect(kept).toEqual({ ...written, shown: { templateCode: 5, list: [row] } })
+    expect(shownSchedule(kept)).toEqual({ templateCode: 5, list: [row] })
+    expect(handedOverNodes(kept, 4)).toBeUndefined()
+    // a record gone (or damaged) gets a new one that names no form
+    expect(withShownSchedule('', { templateCode: 5, list: [] })).toEqual({
+      templateId: 0,
+      list: {},
+      shown: { templateCode: 5, list: [] },
+    })
+  })
+
+  it.each([
+    ['no record', ''],
+    ['no form', { templateId: 4, list: {} }],
+    ['a path that is no page', { templateId: 4, list: {}, form: { ...form, path: 'https://example.org/' } }],
+    ['a form without its input', { templateId: 4, list: {}, form: { path: form.path, record: 'x' } }],
+  ])('names no form for %s', (_name, record) => {
+    expect(handedOverForm(record)).toBeUndefined()
+  })
+
+  it.each([
+    ['no record', ''],
+    ['no state kept', { templateId: 4, list: {} }],
+    ['a template code of another kind', { shown: { templateCode: null, list: [] } }],
+    ['rows of another kind', { shown: { templateCode: 4, list: {} } }],
+    ['a row without title', { shown: { templateCode: 4, list: [row, { id: 2 }] } }],
+  ])('brings back no screen state for %s', (_name, record) => {
+    expect(shownSchedule(record)).toBeUndefined()
   })
 })

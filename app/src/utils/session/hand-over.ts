@@ -8,6 +8,24 @@ import type { RawScheduleNode, ScheduleNode } from '@/utils/reference/schedule-n
 export interface NodeTemplateList {
   templateId: number | string
   list: unknown[] | Record<string, unknown>
+  /** The form that opened the schedule screen, so that a reload there can bring it back behind it. */
+  form?: FormHandOver
+  /** The schedule screen as it stands (its template and rows), kept for a reload there. */
+  shown?: ShownSchedule<ScheduleNode>
+}
+
+/** The project form as it opened the schedule screen: its full path and its input. */
+export interface FormHandOver {
+  path: string
+  record: Record<string, unknown>
+  /** The house card's input, keyed by category code. */
+  house: Record<string, unknown>
+}
+
+/** The template chosen on the schedule screen and its rows, as the user left them (written as rows, read back raw). */
+export interface ShownSchedule<Node = RawScheduleNode> {
+  templateCode: number | string
+  list: Node[]
 }
 
 /** `selected-node-template-list`, written by the schedule screen on confirm. */
@@ -19,11 +37,16 @@ export interface NodeTemplateSelection {
 }
 
 /** The record the project form writes: `templateId` is the template's code when above 0, else 0. */
-export function nodeTemplateList(templateCode: unknown, scheduleInfo: readonly string[]): NodeTemplateList {
+export function nodeTemplateList(
+  templateCode: unknown,
+  scheduleInfo: readonly string[],
+  form?: FormHandOver,
+): NodeTemplateList {
   const code = Number(templateCode)
   return {
     templateId: code > 0 ? (templateCode as number | string) : 0,
     list: scheduleInfo.length ? [...scheduleInfo] : {},
+    ...(form ? { form } : {}),
   }
 }
 
@@ -72,4 +95,30 @@ export function readTemplateSelection(record: unknown): NodeTemplateSelection | 
     templateList: Array.isArray(record.templateList) ? record.templateList.filter(isRecord) : [],
     totalDays,
   }
+}
+
+/** The form that wrote the hand-over, or undefined when the record names none (or is damaged). */
+export function handedOverForm(record: unknown): FormHandOver | undefined {
+  if (!isRecord(record) || !isRecord(record.form)) return undefined
+  const { path, record: input, house } = record.form
+  if (typeof path !== 'string' || !path.startsWith('/pages/') || !isRecord(input)) return undefined
+  return { path, record: input, house: isRecord(house) ? house : {} }
+}
+
+/** The schedule screen as it was kept in the record, or undefined when it was not (or is damaged). */
+export function shownSchedule(record: unknown): ShownSchedule | undefined {
+  if (!isRecord(record) || !isRecord(record.shown)) return undefined
+  const { templateCode, list } = record.shown
+  if (typeof templateCode !== 'number' && typeof templateCode !== 'string') return undefined
+  if (!Array.isArray(list)) return undefined
+  const nodes = list.map(parseNode)
+  return nodes.every((node) => node !== undefined)
+    ? { templateCode, list: nodes as RawScheduleNode[] }
+    : undefined
+}
+
+/** The record with the schedule screen's state put in; a record that is absent or damaged gets a new one. */
+export function withShownSchedule(record: unknown, shown: ShownSchedule<ScheduleNode>): NodeTemplateList {
+  if (!isRecord(record) || !('templateId' in record)) return { templateId: 0, list: {}, shown }
+  return { ...(record as unknown as NodeTemplateList), shown }
 }
