@@ -7,6 +7,12 @@ export type Id = number | string
 export type Amount = number | string
 type Empty = Record<string, never>
 
+/** A page of a list: `page` counts from 1, `size` entries per page; neither, and the list comes whole. */
+export interface Paging {
+  page?: number | string
+  size?: number | string
+}
+
 /** One field per house-detail system code, each the stored text of the chosen items. */
 export type HouseDetailFields = Record<string, string>
 
@@ -44,8 +50,10 @@ export interface ProjectFields {
 
 export interface RequestFields {
   // home
-  index: Empty
-  projectList: { status?: Id; title?: string }
+  /** With `page` (from 1) or `size`, the dashboard's list is that page and `projectTotal` counts it whole. */
+  index: Paging
+  /** With `page` or `size`, `data` is that page and the reply's `total` counts the list whole. */
+  projectList: { status?: Id; title?: string } & Paging
   projectDel: { project_id: Id }
   getHolyday: Empty
   // other

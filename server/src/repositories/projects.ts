@@ -5,6 +5,7 @@ import type { Database, Project, User } from '../db/schema'
 import { summaryFigures, summaryOpenTasks, type ManagerTodo, type ScheduleSummary } from '../domain'
 import { PROJECT_FINISHED } from '../domain/records'
 import { nameHolds } from '../domain/name-search'
+import { pageOf, type Paging } from './paging'
 import type { PlannedNode, ProjectNodesRepository } from './project-nodes'
 import { refreshScheduleSummaries, summaryOf, SUMMARY_COLUMNS } from './schedule-summaries'
 
@@ -105,31 +106,65 @@ export class ProjectsRepository {
       .map((p) => ({ projectName: p.project_name, num: summaryOpenTasks(p.summary, today) }))
   }
 
-  /** The projects a manager runs or an owner is bound to, newest first, with their schedules' summaries. */
-  async listed(user: User, column: 'manager_id' | 'owner_id', filter: ProjectFilter = {}) {
-    let query = this.db.selectFrom('projects').select(LISTED_COLUMNS).where(column, '=', user.id)
+  /** The projects a manager runs or an owner is bound to, filtered. */
+  private listQuery(user: User, column: 'manager_id' | 'owner_id', filter: ProjectFilter) {
+    let query = this.db.selectFrom('projects').where(column, '=', user.id)
     if (filter.status) query = query.where('status', '=', filter.status)
-    const rows = await query.orderBy('id', 'desc').execute()
-    // the keyword is matched here, not in SQL, for one answer on both databases (see `nameHolds`)
+    return query
+  }
+
+  /**
+   * The projects a manager runs or an owner is bound to, newest first, with their schedules' summaries:
+   * all of them, or one page. The keyword is matched here, not in SQL, for one answer on both databases
+   * (see `nameHolds`), so a search is paged after matching; without one the database pages.
+   */
+  async listed(
+    user: User,
+    column: 'manager_id' | 'owner_id',
+    filter: ProjectFilter = {},
+    paging?: Paging,
+  ): Promise<ListedProject[]> {
     const title = filter.title
-    return rows
-      .filter((r) => !title || nameHolds(r.project_name, title))
-      .map((r): ListedProject => ({
-        id: r.id,
-        project_name: r.project_name,
-        password: r.password,
-        status: r.status,
-        start_time: r.start_time,
-        day: r.day,
-        manager_id: r.manager_id,
-        finished_at: r.finished_at,
-        summary: summaryOf(r),
-      }))
+    let query = this.listQuery(user, column, filter).select(LISTED_COLUMNS).orderBy('id', 'desc')
+    if (paging && !title) query = query.limit(paging.size).offset((paging.page - 1) * paging.size)
+    const found = await query.execute()
+    const matched = title ? found.filter((r) => nameHolds(r.project_name, title)) : found
+    const rows = paging && title ? pageOf(matched, paging) : matched
+    return rows.map((r): ListedProject => ({
+      id: r.id,
+      project_name: r.project_name,
+      password: r.password,
+      status: r.status,
+      start_time: r.start_time,
+      day: r.day,
+      manager_id: r.manager_id,
+      finished_at: r.finished_at,
+      summary: summaryOf(r),
+    }))
+  }
+
+  /** How many projects the list holds. */
+  async count(user: User, column: 'manager_id' | 'owner_id', filter: ProjectFilter = {}): Promise<number> {
+    const title = filter.title
+    if (title) {
+      const names = await this.listQuery(user, column, filter).select('project_name').execute()
+      return names.filter((r) => nameHolds(r.project_name, title)).length
+    }
+    const row = await this.listQuery(user, column, filter)
+      .select((eb) => eb.fn.countAll<number | string>().as('n'))
+      .executeTakeFirstOrThrow()
+    return Number(row.n)
   }
 
   /** The same projects as rows with their figures. */
-  async rows(user: User, column: 'manager_id' | 'owner_id', filter: ProjectFilter, today: string) {
-    return (await this.listed(user, column, filter)).map((p) => this.rowOf(p, today))
+  async rows(
+    user: User,
+    column: 'manager_id' | 'owner_id',
+    filter: ProjectFilter,
+    today: string,
+    paging?: Paging,
+  ) {
+    return (await this.listed(user, column, filter, paging)).map((p) => this.rowOf(p, today))
   }
 
   private fieldsOf(values: ProjectValues) {

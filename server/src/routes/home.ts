@@ -7,6 +7,8 @@ import { ROLE_MANAGER, ROLE_OWNER, ROLE_WORKER } from '../domain/roles'
 import { ok } from '../http/envelope'
 import { text } from '../http/fields'
 import { operation } from '../http/operation'
+import { pagingFields, pagingMessages, pagingOf } from '../http/paging'
+import { pageOf, type Paging } from '../repositories/paging'
 import type { ProjectFilter } from '../repositories/projects'
 import { siteToday } from './site-day'
 
@@ -17,33 +19,59 @@ const listFilter = z.object({
     .transform((v) => (v === '' ? 0 : Number(v)))
     .optional(),
   title: text(100).optional(),
+  ...pagingFields,
 })
 
 export async function homeRoutes(app: FastifyInstance) {
   const { projects, home, workOrders } = app.repos
 
-  const rowsFor = (user: User, filter: ProjectFilter, today: string) => {
+  const rowsFor = (user: User, filter: ProjectFilter, today: string): Promise<readonly object[]> => {
     if (user.role === ROLE_MANAGER) return projects.rows(user, 'manager_id', filter, today)
     if (user.role === ROLE_OWNER) return projects.rows(user, 'owner_id', filter, today)
     if (user.role === ROLE_WORKER) return workOrders.workerRows(user, filter, today)
     return Promise.resolve([])
   }
 
+  /** One page of the list with the count of the whole; managers and owners are paged by the database. */
+  const pageFor = async (user: User, filter: ProjectFilter, today: string, paging: Paging) => {
+    const column = user.role === ROLE_MANAGER ? 'manager_id' : user.role === ROLE_OWNER ? 'owner_id' : null
+    if (!column) {
+      const rows = await rowsFor(user, filter, today)
+      return { rows: pageOf(rows, paging), total: rows.length }
+    }
+    const [rows, total] = await Promise.all([
+      projects.rows(user, column, filter, today, paging),
+      projects.count(user, column, filter),
+    ])
+    return { rows, total }
+  }
+
   operation(app, 'projectList', {
     auth: true,
     body: listFilter,
-    messages: { status: '施工状态不正确', title: '搜索内容过长' },
+    messages: { status: '施工状态不正确', title: '搜索内容过长', ...pagingMessages },
     handler: async (input, user) => {
       const filter = { status: input.status || undefined, title: input.title || undefined }
-      return ok(await rowsFor(user, filter, siteToday(app)), '获取成功')
+      const paging = pagingOf(input)
+      const today = siteToday(app)
+      if (!paging) return ok(await rowsFor(user, filter, today), '获取成功')
+      const { rows, total } = await pageFor(user, filter, today, paging)
+      return ok(rows, '获取成功', { total })
     },
   })
 
   operation(app, 'index', {
     auth: true,
-    body: z.object({}),
-    handler: async (_input, user) => {
+    body: z.object(pagingFields),
+    messages: pagingMessages,
+    handler: async (input, user) => {
       const today = siteToday(app)
+      const paging = pagingOf(input)
+      // the page of the list with the count of the whole, or (unpaged) the whole list
+      const listed = <T, R>(rows: readonly T[], rowOf: (row: T) => R) =>
+        paging
+          ? { projectList: pageOf(rows, paging).map(rowOf), projectTotal: rows.length }
+          : { projectList: rows.map(rowOf) }
       const empty = {
         projectNum: 0,
         projectNum1: 0,
@@ -52,6 +80,7 @@ export async function homeRoutes(app: FastifyInstance) {
         projectInfo: {} as unknown,
         warrantyInfo: [] as unknown[],
         serviceInfo: [] as unknown[],
+        ...(paging ? { projectTotal: 0 } : {}),
       }
       if (user.role === ROLE_MANAGER) {
         const own = await projects.listed(user, 'manager_id')
@@ -61,7 +90,7 @@ export async function homeRoutes(app: FastifyInstance) {
             projectNum: own.length,
             projectNum1: await home.labourFees(user),
             todoList: projects.todoOf(own, today),
-            projectList: own.map((p) => projects.rowOf(p, today)),
+            ...listed(own, (p) => projects.rowOf(p, today)),
           },
           '获取成功',
         )
@@ -74,7 +103,7 @@ export async function homeRoutes(app: FastifyInstance) {
             projectNum: new Set(rows.map((r) => r.project_id)).size,
             projectNum1: await home.labourFees(user),
             todoList: workerTodoList(await home.workerDispatches(user)),
-            projectList: rows,
+            ...listed(rows, (r) => r),
           },
           '获取成功',
         )
