@@ -25,6 +25,20 @@ export interface UsersTable {
   client_id: Defaulted<string>
   created_at: string
   updated_at: string
+  /** raised by every write that changes the user's dashboard (see `dashboard_summaries`) */
+  dashboard_version: Defaulted<number>
+}
+
+/** A manager's dashboard figures that need every project, kept while nothing they come from changes. */
+export interface DashboardSummariesTable {
+  user_id: number
+  /** the user's `dashboard_version` it was made at */
+  for_version: number
+  /** the site day its to-dos were counted for */
+  for_day: string
+  project_count: number
+  /** JSON text of the to-do list */
+  todo_list: string
 }
 
 export interface JobNamesTable {
@@ -527,6 +541,7 @@ export interface UploadsTable {
 
 export interface Database {
   users: UsersTable
+  dashboard_summaries: DashboardSummariesTable
   job_names: JobNamesTable
   sms_codes: SmsCodesTable
   sign_in_events: SignInEventsTable

@@ -3,6 +3,7 @@ import type { Kysely } from 'kysely'
 import type { Database } from '../db/schema'
 import { AccessRepository } from './access'
 import type { Clock } from './clock'
+import { DashboardSummariesRepository } from './dashboard-summaries'
 import { HomeRepository } from './home'
 import { HouseDetailsRepository } from './house-details'
 import { ProjectNodesRepository } from './project-nodes'
@@ -32,6 +33,7 @@ export interface Repositories {
   tasks: TasksRepository
   projectNodes: ProjectNodesRepository
   projects: ProjectsRepository
+  dashboards: DashboardSummariesRepository
   workOrders: WorkOrdersRepository
   uploads: UploadsRepository
 }
@@ -40,6 +42,7 @@ export function createRepositories(db: Kysely<Database>, clock: Clock): Reposito
   const schedule = new ScheduleRepository(db)
   const tasks = new TasksRepository(db)
   const projectNodes = new ProjectNodesRepository(db, schedule, tasks)
+  const projects = new ProjectsRepository(db, projectNodes)
   return {
     users: new UsersRepository(db, clock),
     sessions: new SessionsRepository(db, clock),
@@ -53,7 +56,8 @@ export function createRepositories(db: Kysely<Database>, clock: Clock): Reposito
     schedule,
     tasks,
     projectNodes,
-    projects: new ProjectsRepository(db, projectNodes),
+    projects,
+    dashboards: new DashboardSummariesRepository(db, projects),
     workOrders: new WorkOrdersRepository(db, projectNodes),
     uploads: new UploadsRepository(db, clock),
   }

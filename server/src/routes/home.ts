@@ -23,7 +23,7 @@ const listFilter = z.object({
 })
 
 export async function homeRoutes(app: FastifyInstance) {
-  const { projects, home, workOrders } = app.repos
+  const { projects, dashboards, home, workOrders } = app.repos
 
   const rowsFor = (user: User, filter: ProjectFilter, today: string): Promise<readonly object[]> => {
     if (user.role === ROLE_MANAGER) return projects.rows(user, 'manager_id', filter, today)
@@ -83,14 +83,17 @@ export async function homeRoutes(app: FastifyInstance) {
         ...(paging ? { projectTotal: 0 } : {}),
       }
       if (user.role === ROLE_MANAGER) {
-        const own = await projects.listed(user, 'manager_id')
+        // the figures of all the projects come from the stored summary; only the rows shown are read
+        const summary = await dashboards.summaryOf(user, today)
+        const rows = await projects.rows(user, 'manager_id', {}, today, paging)
         return ok(
           {
             ...empty,
-            projectNum: own.length,
+            projectNum: summary.projectCount,
             projectNum1: await home.labourFees(user),
-            todoList: projects.todoOf(own, today),
-            ...listed(own, (p) => projects.rowOf(p, today)),
+            todoList: summary.todoList,
+            projectList: rows,
+            ...(paging ? { projectTotal: summary.projectCount } : {}),
           },
           '获取成功',
         )

@@ -1,0 +1,140 @@
+// The manager's stored dashboard summary: answered while nothing it comes from changed, made again after
+// any write to the manager's projects (through the API or straight to the table) and on the next day.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { TASK_CLOSED } from '../../src/domain'
+import { refreshScheduleSummaries } from '../../src/repositories/schedule-summaries'
+import { siteToday } from '../../src/routes/site-day'
+import { build, databases, freshPhone, type SignedIn, type TestServer } from '../helpers/build'
+import { createProjects } from '../helpers/projects'
+
+const DAY = 86_400_000
+/** What a stored summary is overwritten with: seen in a reply only when the stored row answered. */
+const MARK = { projectName: '存储的待办', num: -1 }
+
+describe.each(databases)('stored dashboard summaries on %s', (kind) => {
+  let s: TestServer
+  let manager: SignedIn
+  let other: SignedIn
+  let ids: number[]
+
+  beforeAll(async () => {
+    s = await build(kind)
+    manager = await s.signIn(freshPhone(), { role: '项目经理', username: '周经理' })
+    other = await s.signIn(freshPhone(), { role: '项目经理', username: '吴经理' })
+    ids = await createProjects(s, manager, 4, '存储项目')
+  })
+  afterAll(() => s.close())
+
+  const dashboard = async (who: SignedIn) => {
+    const reply = await s.post('user/getUserIndexInfo', { page: 1, size: 2 }, who.token)
+    expect(reply.code, reply.msg).toBe(1)
+    return reply.data
+  }
+  /** The count and the to-dos as the rules give them from the manager's projects now. */
+  const fromProjects = async (who: SignedIn) => {
+    const { projects } = s.app.repos
+    const user = await s.app.db
+      .selectFrom('users')
+      .selectAll()
+      .where('id', '=', who.userId)
+      .executeTakeFirstOrThrow()
+    const own = await projects.listed(user, 'manager_id')
+    return {
+      projectNum: own.length,
+      projectTotal: own.length,
+      todoList: projects.todoOf(own, siteToday(s.app)),
+    }
+  }
+  const stored = (who: SignedIn) =>
+    s.app.db
+      .selectFrom('dashboard_summaries')
+      .selectAll()
+      .where('user_id', '=', who.userId)
+      .executeTakeFirst()
+  const mark = async (who: SignedIn) => {
+    await dashboard(who)
+    const marked = await s.app.db
+      .updateTable('dashboard_summaries')
+      .set({ todo_list: JSON.stringify([MARK]) })
+      .where('user_id', '=', who.userId)
+      .executeTakeFirst()
+    expect(Number(marked.numUpdatedRows)).toBe(1)
+  }
+
+  it('is made by the first dashboard and answers the next ones while nothing changed', async () => {
+    const first = await dashboard(manager)
+    expect(first).toMatchObject(await fromProjects(manager))
+    expect(first.todoList).toHaveLength(4)
+    const user = await s.app.db
+      .selectFrom('users')
+      .select('dashboard_version')
+      .where('id', '=', manager.userId)
+      .executeTakeFirstOrThrow()
+    expect(await stored(manager)).toMatchObject({
+      for_version: user.dashboard_version,
+      for_day: siteToday(s.app),
+      project_count: 4,
+    })
+
+    await mark(manager)
+    const again = await dashboard(manager)
+    expect(again.todoList).toEqual([MARK])
+    // the rows shown are read as they are, not stored
+    expect(again.projectList).toEqual(first.projectList)
+  })
+
+  const writes: [string, () => Promise<unknown>][] = [
+    ['a project made', () => createProjects(s, manager, 1, '新建项目')],
+    [
+      'a project renamed',
+      () =>
+        s.app.db.updateTable('projects').set({ project_name: '改名项目' }).where('id', '=', ids[0]).execute(),
+    ],
+    [
+      'tasks closed and the schedule summarized',
+      () =>
+        s.app.db.transaction().execute(async (trx) => {
+          await trx
+            .updateTable('tasks')
+            .set({ status: TASK_CLOSED })
+            .where('project_id', '=', ids[1])
+            .execute()
+          await refreshScheduleSummaries(trx, [ids[1]])
+        }),
+    ],
+    [
+      'a project finished',
+      () => s.app.db.updateTable('projects').set({ status: 2 }).where('id', '=', ids[2]).execute(),
+    ],
+    ['a project deleted', () => s.post('project/del', { project_id: ids[3] }, manager.token)],
+    ['a day gone by', async () => s.clock.advance(DAY)],
+  ]
+
+  it.each(writes)('is made again after %s', async (_name, write) => {
+    await mark(manager)
+    await write()
+    const data = await dashboard(manager)
+    expect(data).toMatchObject(await fromProjects(manager))
+    expect(data.todoList).not.toContainEqual(MARK)
+  })
+
+  it('is made again for both managers when a project is handed over', async () => {
+    const [project] = await createProjects(s, manager, 1, '移交项目')
+    await mark(manager)
+    await mark(other)
+    await s.app.db
+      .updateTable('projects')
+      .set({ manager_id: other.userId })
+      .where('id', '=', project)
+      .execute()
+
+    for (const who of [manager, other]) {
+      const data = await dashboard(who)
+      expect(data).toMatchObject(await fromProjects(who))
+      expect(data.todoList).not.toContainEqual(MARK)
+    }
+    expect((await dashboard(other)).todoList.map((t: { projectName: string }) => t.projectName)).toEqual([
+      '移交项目001',
+    ])
+  })
+})
