@@ -7,6 +7,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { z } from 'zod'
 import type { User } from '../db/schema'
 import { fail, signedOut } from './envelope'
+import { JsonText } from './json-text'
 import { markPrivate } from './private-reply'
 import type { AgreesWithContract, ServableOperation } from './request-contract'
 import { brokenTextAt } from './plain-text'
@@ -21,7 +22,7 @@ export interface RegisteredOperation {
   requiresFields: boolean
 }
 
-type Answer = Reply | Promise<Reply>
+type Answer = Reply | JsonText | Promise<Reply | JsonText>
 
 interface Common<S extends z.ZodType> {
   /** schema of the JSON body (the query for GET operations) */
@@ -78,7 +79,7 @@ export function operation<N extends ServableOperation, S extends z.ZodType>(
   app.route({
     method,
     url: path,
-    handler: async (request): Promise<Reply> => {
+    handler: async (request, reply): Promise<Reply | string> => {
       let user: User | undefined
       if (def.auth) {
         const caller = await requireCaller(app, request)
@@ -94,9 +95,12 @@ export function operation<N extends ServableOperation, S extends z.ZodType>(
       // drops are not looked at).
       const broken = brokenTextAt(parsed.data)
       if (broken !== null) return fail(`参数 ${broken} 含有无法识别的字符`)
-      return def.auth
+      const answer = await (def.auth
         ? def.handler(parsed.data, user as User, request)
-        : def.handler(parsed.data, user, request)
+        : def.handler(parsed.data, user, request))
+      if (!(answer instanceof JsonText)) return answer
+      reply.type('application/json; charset=utf-8')
+      return answer.text
     },
   })
 }

@@ -11,12 +11,12 @@
 // version past the label, and the next request makes it again.
 import type { Kysely } from 'kysely'
 import type { Database, User } from '../db/schema'
-import type { ManagerTodo } from '../domain'
 import type { ProjectsRepository } from './projects'
 
 export interface DashboardSummary {
   projectCount: number
-  todoList: ManagerTodo[]
+  /** the to-do list as JSON text, as stored: the reply carries it as it is */
+  todoList: string
 }
 
 export class DashboardSummariesRepository {
@@ -35,18 +35,15 @@ export class DashboardSummariesRepository {
       .where('for_day', '=', today)
       .executeTakeFirst()
     if (stored) {
-      return {
-        projectCount: Number(stored.project_count),
-        todoList: JSON.parse(stored.todo_list) as ManagerTodo[],
-      }
+      return { projectCount: Number(stored.project_count), todoList: stored.todo_list }
     }
     const own = await this.projects.listed(manager, 'manager_id')
-    const summary = { projectCount: own.length, todoList: this.projects.todoOf(own, today) }
+    const summary = { projectCount: own.length, todoList: JSON.stringify(this.projects.todoOf(own, today)) }
     const columns = {
       for_version: manager.dashboard_version,
       for_day: today,
       project_count: summary.projectCount,
-      todo_list: JSON.stringify(summary.todoList),
+      todo_list: summary.todoList,
     }
     await this.db
       .insertInto('dashboard_summaries')

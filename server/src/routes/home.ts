@@ -6,6 +6,7 @@ import { defaultWarrantyTerms, ownerTodoList, serviceInfo, warrantyInfo, workerT
 import { ROLE_MANAGER, ROLE_OWNER, ROLE_WORKER } from '../domain/roles'
 import { ok } from '../http/envelope'
 import { text } from '../http/fields'
+import { JsonText } from '../http/json-text'
 import { operation } from '../http/operation'
 import { pagingFields, pagingMessages, pagingOf } from '../http/paging'
 import { pageOf, type Paging } from '../repositories/paging'
@@ -86,16 +87,18 @@ export async function homeRoutes(app: FastifyInstance) {
         // the figures of all the projects come from the stored summary; only the rows shown are read
         const summary = await dashboards.summaryOf(user, today)
         const rows = await projects.rows(user, 'manager_id', {}, today, paging)
-        return ok(
-          {
-            ...empty,
-            projectNum: summary.projectCount,
-            projectNum1: await home.labourFees(user),
-            todoList: summary.todoList,
-            projectList: rows,
-            ...(paging ? { projectTotal: summary.projectCount } : {}),
-          },
-          '获取成功',
+        return JsonText.of(
+          ok(
+            {
+              ...empty,
+              projectNum: summary.projectCount,
+              projectNum1: await home.labourFees(user),
+              todoList: new JsonText(summary.todoList),
+              projectList: rows,
+              ...(paging ? { projectTotal: summary.projectCount } : {}),
+            },
+            '获取成功',
+          ),
         )
       }
       if (user.role === ROLE_WORKER) {
