@@ -74,6 +74,8 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   // nothing here inflates a compressed body past the body limit.
   await app.register(compress, {
     threshold: 1024,
+    // up to 64 KB at once on the event loop: tens of microseconds, less than setting up a stream
+    syncThreshold: 65_536,
     encodings: ['br', 'gzip', 'deflate'],
     globalDecompression: false,
   })

@@ -29,16 +29,19 @@ export interface UsersTable {
   dashboard_version: Defaulted<number>
 }
 
-/** A manager's dashboard figures that need every project, kept while nothing they come from changes. */
+/** A manager's dashboard as last answered, kept while nothing it comes from changes. */
 export interface DashboardSummariesTable {
   user_id: number
+  /** the entries of the list's first page it carries; 0 for the whole list */
+  list_size: number
   /** the user's `dashboard_version` it was made at */
   for_version: number
-  /** the site day its to-dos were counted for */
+  /** the site day it was made for */
   for_day: string
-  project_count: number
-  /** JSON text of the to-do list */
-  todo_list: string
+  /** the reply as JSON text, and that text compressed with brotli and with gzip */
+  json: string
+  br: Buffer
+  gzip: Buffer
 }
 
 export interface JobNamesTable {

@@ -7,7 +7,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { z } from 'zod'
 import type { User } from '../db/schema'
 import { fail, signedOut } from './envelope'
-import { JsonText } from './json-text'
+import { EncodedReply } from './prepared-reply'
 import { markPrivate } from './private-reply'
 import type { AgreesWithContract, ServableOperation } from './request-contract'
 import { brokenTextAt } from './plain-text'
@@ -22,7 +22,7 @@ export interface RegisteredOperation {
   requiresFields: boolean
 }
 
-type Answer = Reply | JsonText | Promise<Reply | JsonText>
+type Answer = Reply | EncodedReply | Promise<Reply | EncodedReply>
 
 interface Common<S extends z.ZodType> {
   /** schema of the JSON body (the query for GET operations) */
@@ -79,7 +79,7 @@ export function operation<N extends ServableOperation, S extends z.ZodType>(
   app.route({
     method,
     url: path,
-    handler: async (request, reply): Promise<Reply | string> => {
+    handler: async (request, reply): Promise<Reply | string | Buffer> => {
       let user: User | undefined
       if (def.auth) {
         const caller = await requireCaller(app, request)
@@ -98,9 +98,7 @@ export function operation<N extends ServableOperation, S extends z.ZodType>(
       const answer = await (def.auth
         ? def.handler(parsed.data, user as User, request)
         : def.handler(parsed.data, user, request))
-      if (!(answer instanceof JsonText)) return answer
-      reply.type('application/json; charset=utf-8')
-      return answer.text
+      return answer instanceof EncodedReply ? answer.send(reply) : answer
     },
   })
 }

@@ -57,7 +57,7 @@ export function createRepositories(db: Kysely<Database>, clock: Clock): Reposito
     tasks,
     projectNodes,
     projects,
-    dashboards: new DashboardSummariesRepository(db, projects),
+    dashboards: new DashboardSummariesRepository(db),
     workOrders: new WorkOrdersRepository(db, projectNodes),
     uploads: new UploadsRepository(db, clock),
   }

@@ -6,9 +6,9 @@ import { defaultWarrantyTerms, ownerTodoList, serviceInfo, warrantyInfo, workerT
 import { ROLE_MANAGER, ROLE_OWNER, ROLE_WORKER } from '../domain/roles'
 import { ok } from '../http/envelope'
 import { text } from '../http/fields'
-import { JsonText } from '../http/json-text'
 import { operation } from '../http/operation'
 import { pagingFields, pagingMessages, pagingOf } from '../http/paging'
+import { acceptedEncoding, EncodedReply, prepareReply } from '../http/prepared-reply'
 import { pageOf, type Paging } from '../repositories/paging'
 import type { ProjectFilter } from '../repositories/projects'
 import { siteToday } from './site-day'
@@ -65,7 +65,7 @@ export async function homeRoutes(app: FastifyInstance) {
     auth: true,
     body: z.object(pagingFields),
     messages: pagingMessages,
-    handler: async (input, user) => {
+    handler: async (input, user, request) => {
       const today = siteToday(app)
       const paging = pagingOf(input)
       // the page of the list with the count of the whole, or (unpaged) the whole list
@@ -84,22 +84,28 @@ export async function homeRoutes(app: FastifyInstance) {
         ...(paging ? { projectTotal: 0 } : {}),
       }
       if (user.role === ROLE_MANAGER) {
-        // the figures of all the projects come from the stored summary; only the rows shown are read
-        const summary = await dashboards.summaryOf(user, today)
-        const rows = await projects.rows(user, 'manager_id', {}, today, paging)
-        return JsonText.of(
-          ok(
+        const build = async () => {
+          const own = await projects.listed(user, 'manager_id')
+          return ok(
             {
               ...empty,
-              projectNum: summary.projectCount,
+              projectNum: own.length,
               projectNum1: await home.labourFees(user),
-              todoList: new JsonText(summary.todoList),
-              projectList: rows,
-              ...(paging ? { projectTotal: summary.projectCount } : {}),
+              todoList: projects.todoOf(own, today),
+              ...listed(own, (p) => projects.rowOf(p, today)),
             },
             '获取成功',
-          ),
-        )
+          )
+        }
+        // Kept: the whole list and first pages, what a home asks for as it opens.
+        const listSize = !paging ? 0 : paging.page === 1 ? paging.size : null
+        if (listSize === null) return build()
+        const encoding = acceptedEncoding(request)
+        const stored = await dashboards.stored(user, today, listSize, encoding)
+        if (stored !== undefined) return new EncodedReply(encoding, stored)
+        const prepared = prepareReply(await build())
+        await dashboards.store(user, today, listSize, prepared)
+        return EncodedReply.of(prepared, encoding)
       }
       if (user.role === ROLE_WORKER) {
         const rows = await workOrders.workerRows(user, {}, today)

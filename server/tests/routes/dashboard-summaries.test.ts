@@ -1,7 +1,10 @@
-// The manager's stored dashboard summary: answered while nothing it comes from changed, made again after
-// any write to the manager's projects (through the API or straight to the table) and on the next day.
+// The manager's stored dashboard: answered while nothing it comes from changed, built again after any
+// write to the manager's projects or the work orders on them (through the API or straight to the table)
+// and on the next day.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { brotliDecompressSync, gunzipSync } from 'node:zlib'
 import { TASK_CLOSED } from '../../src/domain'
+import { prepareReply } from '../../src/http/prepared-reply'
 import { refreshScheduleSummaries } from '../../src/repositories/schedule-summaries'
 import { siteToday } from '../../src/routes/site-day'
 import { build, databases, freshPhone, type SignedIn, type TestServer } from '../helpers/build'
@@ -51,12 +54,14 @@ describe.each(databases)('stored dashboard summaries on %s', (kind) => {
       .selectAll()
       .where('user_id', '=', who.userId)
       .executeTakeFirst()
+  /** Overwrites the stored dashboard with one whose to-do list is `MARK`: seen only when it answers. */
   const mark = async (who: SignedIn) => {
-    await dashboard(who)
+    const reply = await s.post('user/getUserIndexInfo', { page: 1, size: 2 }, who.token)
     const marked = await s.app.db
       .updateTable('dashboard_summaries')
-      .set({ todo_list: JSON.stringify([MARK]) })
+      .set(prepareReply({ ...reply, data: { ...reply.data, todoList: [MARK] } }))
       .where('user_id', '=', who.userId)
+      .where('list_size', '=', 2)
       .executeTakeFirst()
     expect(Number(marked.numUpdatedRows)).toBe(1)
   }
@@ -70,17 +75,38 @@ describe.each(databases)('stored dashboard summaries on %s', (kind) => {
       .select('dashboard_version')
       .where('id', '=', manager.userId)
       .executeTakeFirstOrThrow()
-    expect(await stored(manager)).toMatchObject({
+    const row = await stored(manager)
+    expect(row).toMatchObject({
+      list_size: 2,
       for_version: user.dashboard_version,
       for_day: siteToday(s.app),
-      project_count: 4,
     })
+    expect(JSON.parse(row!.json).data).toEqual(first)
 
     await mark(manager)
-    const again = await dashboard(manager)
-    expect(again.todoList).toEqual([MARK])
-    // the rows shown are read as they are, not stored
-    expect(again.projectList).toEqual(first.projectList)
+    expect((await dashboard(manager)).todoList).toEqual([MARK])
+    // the compressed copies answer alike, each to a client that accepts it
+    const cases = [
+      { accept: 'gzip, deflate, br', encoding: 'br', decode: brotliDecompressSync },
+      { accept: 'gzip', encoding: 'gzip', decode: gunzipSync },
+    ]
+    for (const { accept, encoding, decode } of cases) {
+      const reply = await s.inject({
+        method: 'POST',
+        url: '/user/getUserIndexInfo',
+        payload: { page: 1, size: 2 },
+        headers: { token: manager.token, 'accept-encoding': accept, origin: 'http://localhost:5173' },
+      })
+      expect(reply.headers['content-encoding'], accept).toBe(encoding)
+      expect(reply.headers.vary, accept).toMatch(/origin.*accept-encoding/i)
+      expect(JSON.parse(decode(reply.rawPayload).toString()).data.todoList, accept).toEqual([MARK])
+    }
+    // another size of the first page, and the whole list, are kept apart
+    expect(
+      (await s.post('user/getUserIndexInfo', { page: 1, size: 3 }, manager.token)).data.todoList,
+    ).toEqual(first.todoList)
+    expect((await s.post('user/getUserIndexInfo', {}, manager.token)).data.todoList).toEqual(first.todoList)
+    expect((await dashboard(manager)).todoList).toEqual([MARK])
   })
 
   const writes: [string, () => Promise<unknown>][] = [
@@ -105,6 +131,26 @@ describe.each(databases)('stored dashboard summaries on %s', (kind) => {
     [
       'a project finished',
       () => s.app.db.updateTable('projects').set({ status: 2 }).where('id', '=', ids[2]).execute(),
+    ],
+    [
+      'a work order accepted',
+      async () => {
+        const task = await s.app.db
+          .selectFrom('tasks')
+          .select('id')
+          .where('project_id', '=', ids[0])
+          .executeTakeFirstOrThrow()
+        const order = {
+          project_id: ids[0],
+          task_id: task.id,
+          worker_name: '王师傅',
+          worker_phone: freshPhone(),
+        }
+        await s.app.db
+          .insertInto('work_orders')
+          .values({ ...order, price: 4200, status: 1, created_at: new Date(s.clock.now).toISOString() })
+          .execute()
+      },
     ],
     ['a project deleted', () => s.post('project/del', { project_id: ids[3] }, manager.token)],
     ['a day gone by', async () => s.clock.advance(DAY)],
