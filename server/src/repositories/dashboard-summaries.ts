@@ -12,9 +12,25 @@
 import type { Kysely } from 'kysely'
 import type { Database, User } from '../db/schema'
 import type { Encoding, PreparedReply } from '../http/prepared-reply'
+import { preparedQuery } from './prepared-query'
 
 export class DashboardSummariesRepository {
-  constructor(private readonly db: Kysely<Database>) {}
+  // every dashboard request runs one of them
+  private readonly copies
+
+  constructor(private readonly db: Kysely<Database>) {
+    const copyIn = (encoding: Encoding) =>
+      preparedQuery(db, 4, (userId: number, listSize: number, version: number, today: string) =>
+        db
+          .selectFrom('dashboard_summaries')
+          .select(encoding)
+          .where('user_id', '=', userId)
+          .where('list_size', '=', listSize)
+          .where('for_version', '=', version)
+          .where('for_day', '=', today),
+      )
+    this.copies = { json: copyIn('json'), br: copyIn('br'), gzip: copyIn('gzip') }
+  }
 
   /** The stored copy in `encoding` of the manager's dashboard with `listSize` rows, while it holds. */
   async stored(
@@ -23,14 +39,7 @@ export class DashboardSummariesRepository {
     listSize: number,
     encoding: Encoding,
   ): Promise<string | Buffer | undefined> {
-    const row = await this.db
-      .selectFrom('dashboard_summaries')
-      .select(encoding)
-      .where('user_id', '=', manager.id)
-      .where('list_size', '=', listSize)
-      .where('for_version', '=', manager.dashboard_version)
-      .where('for_day', '=', today)
-      .executeTakeFirst()
+    const [row] = await this.copies[encoding](manager.id, listSize, manager.dashboard_version, today)
     return row?.[encoding]
   }
 

@@ -1,16 +1,29 @@
 import type { Kysely } from 'kysely'
 import type { Database, User } from '../db/schema'
 import { isoAt, type Clock } from './clock'
+import { preparedQuery } from './prepared-query'
 import { newToken, sha256 } from './secrets'
 
 export const SESSION_DAYS = 30
 const SESSION_MS = SESSION_DAYS * 86_400_000
 
 export class SessionsRepository {
+  // every signed-in request runs it
+  private readonly liveUser
+
   constructor(
     private readonly db: Kysely<Database>,
     private readonly clock: Clock,
-  ) {}
+  ) {
+    this.liveUser = preparedQuery(db, 2, (tokenHash: string, now: string) =>
+      db
+        .selectFrom('sessions')
+        .innerJoin('users', 'users.id', 'sessions.user_id')
+        .selectAll('users')
+        .where('sessions.token_hash', '=', tokenHash)
+        .where('sessions.expires_at', '>', now),
+    )
+  }
 
   /** Opens a session and hands back its token; only the token's SHA-256 is stored. */
   async open(userId: number): Promise<string> {
@@ -35,12 +48,7 @@ export class SessionsRepository {
 
   /** The user of a live session, or undefined for an unknown or expired token. */
   async userOf(token: string): Promise<User | undefined> {
-    return this.db
-      .selectFrom('sessions')
-      .innerJoin('users', 'users.id', 'sessions.user_id')
-      .selectAll('users')
-      .where('sessions.token_hash', '=', sha256(token))
-      .where('sessions.expires_at', '>', isoAt(this.clock()))
-      .executeTakeFirst()
+    const [user] = await this.liveUser(sha256(token), isoAt(this.clock()))
+    return user
   }
 }
