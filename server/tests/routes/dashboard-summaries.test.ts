@@ -1,6 +1,6 @@
 // The manager's stored dashboard: answered while nothing it comes from changed, built again after any
 // write to the manager's projects or the work orders on them (through the API or straight to the table)
-// and on the next day.
+// and on the next day, and only ever answered to the manager it was made for.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { brotliDecompressSync, gunzipSync } from 'node:zlib'
 import { TASK_CLOSED } from '../../src/domain'
@@ -13,16 +13,18 @@ import { createProjects } from '../helpers/projects'
 const DAY = 86_400_000
 /** What a stored summary is overwritten with: seen in a reply only when the stored row answered. */
 const MARK = { projectName: '存储的待办', num: -1 }
+const names = (rows: { project_name: string }[]) => rows.map((r) => r.project_name)
 
 describe.each(databases)('stored dashboard summaries on %s', (kind) => {
   let s: TestServer
+  const managerPhone = freshPhone()
   let manager: SignedIn
   let other: SignedIn
   let ids: number[]
 
   beforeAll(async () => {
     s = await build(kind)
-    manager = await s.signIn(freshPhone(), { role: '项目经理', username: '周经理' })
+    manager = await s.signIn(managerPhone, { role: '项目经理', username: '周经理' })
     other = await s.signIn(freshPhone(), { role: '项目经理', username: '吴经理' })
     ids = await createProjects(s, manager, 4, '存储项目')
   })
@@ -182,5 +184,117 @@ describe.each(databases)('stored dashboard summaries on %s', (kind) => {
     expect((await dashboard(other)).todoList.map((t: { projectName: string }) => t.projectName)).toEqual([
       '移交项目001',
     ])
+  })
+
+  /** The dashboard built from scratch: the stored ones dropped first. */
+  const rebuilt = async (who: SignedIn) => {
+    await s.app.db.deleteFrom('dashboard_summaries').where('user_id', '=', who.userId).execute()
+    return dashboard(who)
+  }
+  /** The project's form as the edit screen sends it back, with `changes`. */
+  const edited = async (id: number, changes: (form: Record<string, unknown>) => object) => {
+    const detail = (await s.post('project/getProjectDetail', { project_id: id }, manager.token)).data
+    const reply = await s.post('project/update', { ...detail, ...changes(detail) }, manager.token)
+    expect(reply.code, reply.msg).toBe(1)
+  }
+  const share = async (id: number, fields = {}) =>
+    (await s.post('user/shareAPP', { project_id: id, type: '业主', ...fields }, manager.token)).data as string
+  const bind = async (token: string, who: SignedIn) =>
+    expect(await s.post('user/bind', { type: '业主', token }, who.token)).toMatchObject({ code: 1 })
+
+  it('shows a write through the API in the next read', async () => {
+    const [id] = await createProjects(s, manager, 1, '读写项目')
+    const before = await dashboard(manager)
+    expect(before.projectList[0]).toMatchObject({ id, project_name: '读写项目001' })
+    await edited(id, () => ({ title: '读写项目（改名）' }))
+    const after = await dashboard(manager)
+    expect(after.projectList[0]).toMatchObject({ id, project_name: '读写项目（改名）' })
+    expect(after.todoList.map((t: { projectName: string }) => t.projectName)).toContain('读写项目（改名）')
+    expect(after.todoList.map((t: { projectName: string }) => t.projectName)).not.toContain('读写项目001')
+  })
+
+  const newOwner = () => s.signIn(freshPhone(), { role: '业主' })
+  /** A new project of the manager's, made before the stored dashboard is marked. */
+  const project = async (name: string) => (await createProjects(s, manager, 1, name))[0]
+  const served: [string, { ready: () => Promise<number>; write: (id: number) => Promise<unknown> }][] = [
+    ['a project made', { ready: async () => 0, write: () => createProjects(s, manager, 1, '接口新建') }],
+    [
+      'a project edited',
+      {
+        ready: () => project('接口编辑'),
+        write: (id) => edited(id, () => ({ title: '接口改名', area: '95' })),
+      },
+    ],
+    [
+      "a project's schedule cut by its last node",
+      {
+        ready: () => project('接口改期'),
+        write: (id) =>
+          edited(id, (form) => ({ schedule_info: (form.schedule_info as string[]).slice(0, -1) })),
+      },
+    ],
+    [
+      'an owner bound through a link',
+      {
+        ready: () => project('接口绑定'),
+        write: async (id) => bind(await share(id), await newOwner()),
+      },
+    ],
+    [
+      'the owner replaced through a confirmed link',
+      {
+        ready: async () => {
+          const id = await project('接口换业主')
+          await bind(await share(id), await newOwner())
+          return id
+        },
+        write: async (id) => bind(await share(id, { replace_owner: 1 }), await newOwner()),
+      },
+    ],
+    [
+      'a project deleted',
+      {
+        ready: () => project('接口删除'),
+        write: async (id) => {
+          const reply = await s.post('project/del', { project_id: id }, manager.token)
+          expect(reply.code, reply.msg).toBe(1)
+        },
+      },
+    ],
+  ]
+
+  it.each(served)('is made again after %s through the API', async (_name, { ready, write }) => {
+    const id = await ready()
+    await mark(manager)
+    await write(id)
+    const data = await dashboard(manager)
+    expect(data.todoList).not.toContainEqual(MARK)
+    expect(data).toEqual(await rebuilt(manager))
+  })
+
+  it("answers each manager their own dashboard only, and no one else the manager's", async () => {
+    await mark(manager)
+    // the other manager's version made the same as the marked one's, so only the user tells them apart
+    const { dashboard_version } = await s.app.db
+      .selectFrom('users')
+      .select('dashboard_version')
+      .where('id', '=', manager.userId)
+      .executeTakeFirstOrThrow()
+    await s.app.db.updateTable('users').set({ dashboard_version }).where('id', '=', other.userId).execute()
+    const theirs = await dashboard(other)
+    expect(theirs.todoList).not.toContainEqual(MARK)
+    expect(theirs).toEqual(await rebuilt(other))
+    const mine = new Set(names((await s.post('project/getList', {}, manager.token)).data))
+    expect(names(theirs.projectList).filter((n) => mine.has(n))).toEqual([])
+    // the same manager on a second session gets their own stored dashboard
+    const again = await s.signIn(managerPhone)
+    expect((await dashboard(again)).todoList).toEqual([MARK])
+    // an owner and a worker never get a manager's
+    for (const role of ['业主', '装修师傅']) {
+      const who = await s.signIn(freshPhone(), { role, jobs: role === '装修师傅' ? '木工' : '' })
+      const data = await dashboard(who)
+      expect(data.todoList, role).not.toContainEqual(MARK)
+      expect(data.projectList, role).toEqual([])
+    }
   })
 })
