@@ -3,6 +3,7 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import { earlyScriptPlugin } from './build/early-script.ts'
 import { firstScreenPreloadPlugin } from './build/first-screen-preload.ts'
 import { fontFilesPlugin } from './build/font-files.ts'
 import { precompressPlugin } from './build/precompress.ts'
@@ -14,6 +15,8 @@ export default defineConfig({
     vue(),
     // Only Vant is auto-imported; our own components are imported explicitly.
     Components({ dirs: [], dts: false, resolvers: [VantResolver()] }),
+    // the home's dashboard is asked for by a small script run while the entry still loads
+    earlyScriptPlugin({ module: 'src/start-ahead.ts' }),
     // the home's chunks are asked for beside the entry, not after it; of the two dashboards, the one of
     // the stored role
     firstScreenPreloadPlugin({

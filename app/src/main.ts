@@ -1,3 +1,5 @@
+// first: in a built page its own chunk, run before this entry arrives (see start-ahead)
+import './start-ahead'
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'

@@ -12,7 +12,14 @@ import { emitAppEvent } from '@/utils/core/event-bus'
 import { hideLoading, showModal } from '@/utils/navigation/feedback'
 import { currentFullPath, currentRoute, redirectTo, refreshPage } from '@/utils/navigation/navigation'
 import { showLogin } from '@/utils/navigation/show-login'
-import { httpRequest, httpUpload, REQUEST_TIMEOUT, UPLOAD_TIMEOUT, type HttpFailure } from '@/platform/http'
+import {
+  httpRequest,
+  httpUpload,
+  REQUEST_TIMEOUT,
+  UPLOAD_TIMEOUT,
+  type HttpFailure,
+  type HttpResponse,
+} from '@/platform/http'
 import { homeRoute } from '@/routes'
 
 export type { Reply }
@@ -111,11 +118,13 @@ export function requestAhead(
   method = 'post',
   /** the token the call will carry, when the session is not restored yet */
   token = useSessionStore().token ?? '',
+  /** the answer of this very request when it was sent before the app loaded (see home-ahead) */
+  answer?: Promise<HttpResponse>,
 ): void {
   if (!path || !token) return
   const key = aheadKey(path, data, method, token)
   if (ahead.has(key)) return
-  ahead.set(key, { reply: send(path, data, method, {}, token), at: Date.now() })
+  ahead.set(key, { reply: send(path, data, method, {}, token, answer), at: Date.now() })
 }
 
 export function request<T = any>(
@@ -159,6 +168,8 @@ async function send<T = any>(
   method: Method | string,
   headers: Record<string, string>,
   token?: string,
+  /** the answer when the request already went out */
+  early?: Promise<HttpResponse>,
 ): Promise<Reply<T>> {
   if (!path) return { code: 0, msg: '', data: {} as T }
   const session = useSessionStore()
@@ -177,13 +188,14 @@ async function send<T = any>(
 
   let answer
   try {
-    answer = await httpRequest({
-      url: apiAddress(path),
-      method,
-      headers: sent,
-      data,
-      timeout: REQUEST_TIMEOUT,
-    })
+    answer = await (early ??
+      httpRequest({
+        url: apiAddress(path),
+        method,
+        headers: sent,
+        data,
+        timeout: REQUEST_TIMEOUT,
+      }))
   } catch (failure) {
     showRequestFailure(failure as HttpFailure)
     return clientReply<T>('请求失败')

@@ -3,10 +3,10 @@
  * `SessionRecord`, lives under `session_store_value`; the token never goes there: it is kept in
  * secure-store and brought back from there when the record is restored.
  */
-import { isRecord } from '@yanqi/contract'
 import { defineStore } from 'pinia'
 import { reactive, ref } from 'vue'
 import { getStorageSync, removeStorageSync, setStorageSync } from './local-store'
+import { asSessionRecord, SESSION_MAX_AGE_MS } from './session-record'
 import { SESSION_STORE_VALUE, SESSION_TOKEN } from './storage-keys'
 import { defaultModalSettings, type ModalSettings } from './modal-settings'
 import type { TabEntry } from '@/utils/reference/tabbar-list'
@@ -56,31 +56,7 @@ export interface LoginPayload {
   userRole: UserRole
 }
 
-/** A stored record is restored only when the last sign-in is younger than this. */
-export const SESSION_MAX_AGE_MS = 2_592_000_000
-
-/**
- * The stored value as a `SessionRecord`, or null when it is absent, corrupt, cut short or of
- * another shape. Never throws.
- */
-export function asSessionRecord(value: unknown): Omit<SessionRecord, 'token'> | null {
-  if (!isRecord(value)) return null
-  const { timeStamp, hasLogin, userInfo, userId, userRole, route, tabbarList } = value
-  if (typeof timeStamp !== 'number' || !Number.isFinite(timeStamp)) return null
-  if (hasLogin !== undefined && typeof hasLogin !== 'boolean') return null
-  if (userInfo !== undefined && !isRecord(userInfo)) return null
-  if (userRole !== undefined && !isRecord(userRole)) return null
-  if (userId !== undefined && typeof userId !== 'string' && typeof userId !== 'number') return null
-  return {
-    timeStamp,
-    hasLogin: hasLogin ?? false,
-    userInfo: userInfo ?? {},
-    userId: userId ?? '',
-    userRole: userRole ?? {},
-    route: isRecord(route) ? route : {},
-    tabbarList: Array.isArray(tabbarList) ? tabbarList : [],
-  }
-}
+export { asSessionRecord, SESSION_MAX_AGE_MS } from './session-record'
 
 export const useSessionStore = defineStore('session', () => {
   const timeStamp = ref(0)

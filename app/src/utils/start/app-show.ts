@@ -45,6 +45,7 @@ import { parseUrl } from '@/utils/core/url'
 import { toast } from '@/utils/navigation/feedback'
 import { afterFirstDraw } from '@/utils/core/first-draw'
 import { requestAhead } from '@/utils/api/request'
+import { takeHomeAhead } from './home-ahead'
 
 /** No sign-in redirect while one of these is the current page. */
 export const NO_TOKEN_EXEMPT: readonly string[] = [
@@ -180,7 +181,8 @@ export async function askHomeAheadAtStart(): Promise<void> {
     const token = await secureGet(SESSION_TOKEN)
     if (!token) return
     const { path, method } = endpointOf('index')
-    requestAhead(path, {}, method, token)
+    const early = await takeHomeAhead(path, method, token)
+    requestAhead(path, {}, method, token, early?.answer)
   } catch (error) {
     console.error('home ahead:', error)
   }
