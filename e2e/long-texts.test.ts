@@ -114,3 +114,23 @@ test('the longest project, field and template texts stay on the screen, cut with
   expectInsideWidth(await boxOf(schedule.getByTestId('template-selector')), WIDTH, 'the template')
   await page.screenshot({ path: test.info().outputPath('schedule-longest.png') })
 })
+
+test("a worker's to-do keeps what is to be done whole beside the longest project name", async ({
+  page,
+  server,
+}) => {
+  writeServer(server, 'UPDATE projects SET project_name = ?', LONGEST_PROJECT)
+  await signInToHome(page, server, '13800000002')
+
+  const row = page
+    .locator('.m-todo-item')
+    .filter({ hasText: LONGEST_PROJECT.slice(0, 8) })
+    .first()
+  const todo = row.locator('.m-todo-item__todo')
+  await expect(todo).toHaveText(/^\[.+\]$/)
+  // the name gives way; the work asked of the worker reads whole, inside the screen
+  expect(await textFit(row.locator('.m-todo-item__name'))).toBe('ellipsis')
+  expect(await textFit(todo)).toBe('fits')
+  expectInsideWidth(await boxOf(todo), WIDTH, 'the to-do')
+  await page.screenshot({ path: test.info().outputPath('worker-todo-longest.png') })
+})
