@@ -58,8 +58,12 @@ test('the owner’s home scrolls to "施工流程" by wheel and by finger, where
   // all the way down: the last node and its link come into sight
   await scroller(page).evaluate((element) => (element.scrollTop = 0))
   await page.mouse.move(200, 400)
-  await page.mouse.wheel(0, scrollHeight)
-  await expect(lastRow).toBeInViewport()
+  // a fling left by the last drag may still run on a busy machine and take the page back a little:
+  // the wheel turns again until the end is in sight
+  await expect(async () => {
+    await page.mouse.wheel(0, scrollHeight)
+    await expect(lastRow).toBeInViewport({ timeout: 1000 })
+  }).toPass()
   await expect(card.getByText('施工流程')).toBeInViewport()
   await page.screenshot({ path: test.info().outputPath('owner-scrolled.png') })
 })

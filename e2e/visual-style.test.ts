@@ -94,6 +94,8 @@ test('the project form’s messages end at one right edge', async ({ page, serve
   await page.locator('.common__tabbar .van-tabbar-item').filter({ hasText: '新建' }).click()
   await expectTopPage(page, 'pages/create/index')
   const form = topPage(page)
+  // the tab's tap opened the form within the app's tap window, in which a second tap is not taken
+  await pastWindow(page)
   await form.getByRole('button', { name: '确认' }).click()
   const messages = form.locator('.van-field__error-message')
   // every required field names itself: the plain ones, the amount with its unit, the pickers with their arrow
