@@ -52,6 +52,8 @@ async function swipeLeft(page: Page, selector: ReturnType<Page['locator']>) {
 }
 
 const bodyOf = (request: Request) => JSON.parse(request.postData() || '{}') as Record<string, unknown>
+/** A search or a filter asks for the list again from its first page. */
+const firstPage = { page: 1, size: 10 }
 
 test('the owner bound to a demo project sees its progress, after-sales and process rows', async ({
   page,
@@ -220,7 +222,7 @@ test('the manager searches, filters, edits and deletes from home', async ({ page
   await expect(card.locator('.m-card-picker-search__chosen')).toHaveText('已完工')
   await expect(card).toContainText('项目信息')
   await expect(card).toContainText('暂无数据')
-  expect(listRequests.at(-1)).toEqual({ status: 2 })
+  expect(listRequests.at(-1)).toEqual({ status: 2, ...firstPage })
   await expect(page.getByTestId('m-picker-row').first()).toBeHidden()
   await page.screenshot({ path: testInfo.outputPath('home-manager-empty.png') })
 
@@ -233,12 +235,12 @@ test('the manager searches, filters, edits and deletes from home', async ({ page
   await withClockHeld(page, () => card.getByPlaceholder('搜索').pressSequentially('金色', { delay: 60 }))
   await expect(rows).toHaveCount(1)
   await expect(rows.first()).toContainText('金色海岸8幢602厨卫翻新')
-  expect(listRequests.slice(before)).toEqual([{ status: 1, title: '金色' }])
+  expect(listRequests.slice(before)).toEqual([{ status: 1, title: '金色', ...firstPage }])
 
   // "全部" drops the status; the keyword stays
   await card.getByTestId('status-picker').click()
   await page.getByTestId('m-picker-row').filter({ hasText: '全部' }).click()
-  await expect.poll(() => listRequests.at(-1)).toEqual({ title: '金色' })
+  await expect.poll(() => listRequests.at(-1)).toEqual({ title: '金色', ...firstPage })
   await expect(rows).toHaveCount(1)
   await card.getByPlaceholder('搜索').fill('')
   await expect(rows).toHaveCount(2)

@@ -368,5 +368,20 @@ describe('the home dashboard asked for at the very start', () => {
       expect(dashboards().length - before, JSON.stringify(record)).toBe(sent ? 1 : 0)
       if (sent) expect(dashboards().at(-1)!.headers.token).toBe('tok-stored')
     }
+    // with the first page's body, which the home's own call takes instead of asking again
+    client.forgetRequestsAheadForTest()
+    await stored({})
+    const before = dashboards().length
+    await askHomeAheadAtStart()
+    await vi.waitFor(() => expect(dashboards().length).toBe(before + 1))
+    expect(dashboards().at(-1)!.body).toEqual({ page: 1, size: 10 })
+    const taken = dashboards().length
+    const { api } = await import('@/utils/api')
+    const { homeFirstPage } = await import('@/utils/api/home-paging')
+    session.login({ userInfo: { id: 7 }, token: 'tok-stored', userId: 7, userRole: { code: 1 } })
+    await client.request('user/getUserIndexInfo', homeFirstPage())
+    expect(dashboards().length).toBe(taken)
+    await api.home.index(homeFirstPage())
+    expect(dashboards().length).toBe(taken + 1)
   })
 })

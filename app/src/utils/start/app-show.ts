@@ -44,6 +44,7 @@ import { signInThrottle } from '@/utils/core/pacing'
 import { parseUrl } from '@/utils/core/url'
 import { toast } from '@/utils/navigation/feedback'
 import { afterFirstDraw } from '@/utils/core/first-draw'
+import { homeFirstPage } from '@/utils/api/home-paging'
 import { requestAhead } from '@/utils/api/request'
 import { takeHomeAhead } from './home-ahead'
 
@@ -163,7 +164,7 @@ function askHomeAhead(route: string): void {
   askedAhead = true
   if (route !== homeRoute) return
   const { path, method } = endpointOf('index')
-  requestAhead(path, {}, method)
+  requestAhead(path, homeFirstPage(), method)
 }
 
 /**
@@ -181,8 +182,9 @@ export async function askHomeAheadAtStart(): Promise<void> {
     const token = await secureGet(SESSION_TOKEN)
     if (!token) return
     const { path, method } = endpointOf('index')
-    const early = await takeHomeAhead(path, method, token)
-    requestAhead(path, {}, method, token, early?.answer)
+    const body = homeFirstPage()
+    const early = await takeHomeAhead(path, method, token, body)
+    requestAhead(path, body, method, token, early?.answer)
   } catch (error) {
     console.error('home ahead:', error)
   }

@@ -10,6 +10,7 @@ import { httpRequest, REQUEST_TIMEOUT, type HttpResponse } from '@/platform/http
 import { browserAddress } from '@/platform/page-stack/page-address'
 import { webSecureBackend } from '@/platform/secure-store-web'
 import { homeRoute } from '@/routes'
+import { homeFirstPage } from '@/utils/api/home-paging'
 import { AppConfig, apiAddress } from '@/utils/core/config'
 import { asSessionRecord, SESSION_MAX_AGE_MS } from '@/utils/session/session-record'
 import { SESSION_STORE_VALUE, SESSION_TOKEN, storageKey } from '@/utils/session/storage-keys'
@@ -18,6 +19,7 @@ interface Sent {
   token: string
   path: string
   method: string
+  data: Record<string, unknown>
   answer: Promise<HttpResponse>
 }
 
@@ -55,10 +57,11 @@ async function send(): Promise<Sent | null> {
   // the headers and body of the API client's own call
   const headers: Record<string, string> = { 'content-type': 'application/json', token }
   if (AppConfig.client) headers.client = AppConfig.client
-  const answer = httpRequest({ url: apiAddress(path), method, headers, data: {}, timeout: REQUEST_TIMEOUT })
+  const data = homeFirstPage()
+  const answer = httpRequest({ url: apiAddress(path), method, headers, data, timeout: REQUEST_TIMEOUT })
   // a failure is the taker's to show; one nobody takes is dropped
   answer.catch(() => {})
-  return { token, path, method, answer }
+  return { token, path, method, data, answer }
 }
 
 /** Sends the early request when the start allows one; once per page. Never throws. */
@@ -67,16 +70,18 @@ export function sendHomeAhead(): void {
 }
 
 /**
- * The early request for this call, taken once: null when none went out, or not with this path, method
- * and token.
+ * The early request for this call, taken once: null when none went out, or not with this path, method,
+ * token and body.
  */
 export async function takeHomeAhead(
   path: string,
   method: string,
   token: string,
+  data: Record<string, unknown>,
 ): Promise<{ answer: Promise<HttpResponse> } | null> {
   const early = await sent
   if (!early || early.path !== path || early.method !== method || early.token !== token) return null
+  if (JSON.stringify(early.data) !== JSON.stringify(data)) return null
   sent = Promise.resolve(null)
   return { answer: early.answer }
 }

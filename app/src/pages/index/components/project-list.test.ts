@@ -15,7 +15,15 @@ function mountList(role: number, list: ProgressRow[]) {
   setActivePinia(pinia)
   useSessionStore().userRole = { code: role }
   return mount(ProjectList, {
-    props: { role, list, loading: false, swipeActionDisabled: role !== 1 },
+    props: {
+      role,
+      list,
+      loading: false,
+      finished: true,
+      moreLoading: false,
+      moreError: false,
+      swipeActionDisabled: role !== 1,
+    },
     global: { plugins: [pinia] },
   })
 }
