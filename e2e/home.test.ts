@@ -3,6 +3,7 @@ import { test, expect, expectRoute, topPage } from './fixtures'
 import { DIALOG_WINDOW_MS, nextFrames, pastWindow, withClockHeld } from './pacing'
 import type { RunningServer } from './server'
 import { signInOnScreen, writeServer } from './sign-in-helpers'
+import { swipeLeft } from './swipe'
 
 const MANAGER = '13800000001'
 const WORKER = '13800000002'
@@ -32,23 +33,6 @@ async function signInToHome(page: Page, server: RunningServer, phone: string): P
   await expectRoute(page, 'pages/index/index')
   await expect(topPage(page).locator('.skeleton')).toHaveCount(0)
   return (await dashboard).data
-}
-
-/** Swipes an element to the left with real touch events, as a finger would. */
-async function swipeLeft(page: Page, selector: ReturnType<Page['locator']>) {
-  const box = (await selector.boundingBox())!
-  const y = box.y + box.height / 2
-  const start = box.x + box.width - 30
-  const client = await page.context().newCDPSession(page)
-  await client.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: start, y }] })
-  for (let step = 1; step <= 8; step++) {
-    await client.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x: start - step * 25, y }],
-    })
-  }
-  await client.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await client.detach()
 }
 
 const bodyOf = (request: Request) => JSON.parse(request.postData() || '{}') as Record<string, unknown>
