@@ -1,7 +1,7 @@
 // The manager's home list comes a page at a time as it scrolls, and a reload on home asks for the
 // dashboard once: the small script that runs before the app's entry sends it, and the home takes it.
 import type { Page, Request } from '@playwright/test'
-import { expect, openRequests, test, topPage } from './fixtures'
+import { expect, expectTopPage, openRequests, test, topPage } from './fixtures'
 import { createProjects, post } from './many-projects'
 import { nextFrames, pastWindow } from './pacing'
 import { signInToHome } from './screen-geometry'
@@ -56,6 +56,22 @@ test('the manager scrolls through 35 projects a page at a time; a deletion and a
   await scrollToEnd(page)
   await expect(rows).toHaveCount(2 * PAGE)
   expect(lists).toEqual([{ page: 2, size: PAGE }])
+
+  // back from a project's edit screen, the home loads again as many rows as it showed, so the list is as it was left
+  const dashboards: Record<string, unknown>[] = []
+  page.on('request', (r) => void (isPath(r, DASHBOARD) && dashboards.push(bodyOf(r))))
+  const edited = rows.nth(PAGE + 2)
+  await edited.scrollIntoViewIfNeeded()
+  await pastWindow(page)
+  await swipeLeft(page, edited)
+  await edited.getByRole('button', { name: '修改' }).click()
+  await expectTopPage(page, 'pages/create/edit')
+  await page.goBack()
+  await expectTopPage(page, 'pages/index/index')
+  await expect.poll(() => dashboards).toEqual([{ page: 1, size: 2 * PAGE }])
+  await expect(screen.locator('.m-loading')).toHaveCount(0)
+  await nextFrames(page)
+  expect(await names()).toEqual(whole.slice(0, 2 * PAGE))
 
   // a deletion on the first page: the row goes, the list comes back as long as it was, and the next
   // pages follow on without a gap or a row twice
