@@ -79,7 +79,7 @@ export function startShell(): Harness {
   }
 }
 
-/** Lets the shell's 1 ms set-up and the tab list reply run. */
+/** Lets the shell's set-up after the page's frame and the tab list reply run. */
 export async function settle(): Promise<void> {
   await flushPromises()
   await new Promise((resolve) => setTimeout(resolve, 5))

@@ -1,17 +1,20 @@
 /**
  * `useShellPage()`: the page the shell is drawn on. Whether it is showing (from the screen's
  * `usePage()` state, or followed by the shell itself when the screen has none), its route, and the
- * set-up of the bars, run 1 ms after every show so that the page's own show hook has run first.
+ * set-up of the bars, run after every show once the frame that shows the page has gone to the painter:
+ * the page's own show hook has run first, and a page pushed on top draws its first frame (and starts
+ * its slide) without waiting for its tab bar to be made.
  */
 import { computed, onBeforeUnmount, reactive, ref, watch } from 'vue'
 import { getCurrentPages } from '@/platform/page-stack'
+import { afterPaint } from '@/platform/page-stack/after-paint'
 import { onHide, onShow, usePageInstance } from '@/platform/page-stack/lifecycle'
 import { injectPageState, type TransmissionObjData } from './use-page'
 
 export interface ShellPageOptions {
   /** The page's show state handed to the shell in person; else the screen's `usePage()` gives it. */
   transmissionObjData: () => TransmissionObjData | undefined
-  /** Runs 1 ms after every show, once `currentRoute` holds the shown route. */
+  /** Runs after every show once its frame is drawn, with `currentRoute` holding the shown route. */
   onShown: () => void
 }
 
@@ -36,20 +39,22 @@ export function useShellPage(options: ShellPageOptions) {
   /** Route of the page, no leading "/". */
   const currentRoute = ref(page?.route ?? getCurrentPages().at(-1)?.route ?? '')
 
-  let setupTimer: ReturnType<typeof setTimeout> | undefined
+  // a later show, or the shell going, calls off a set-up still waiting
+  let setupRun = 0
   watch(
     () => ({ ...transmission.value }),
     (data) => {
       if (data.pageOnShow !== true) return
-      clearTimeout(setupTimer)
-      setupTimer = setTimeout(() => {
+      const run = ++setupRun
+      afterPaint(() => {
+        if (run !== setupRun) return
         if (data.curRoute) currentRoute.value = data.curRoute
         options.onShown()
-      }, 1)
+      })
     },
     { immediate: true },
   )
-  onBeforeUnmount(() => clearTimeout(setupTimer))
+  onBeforeUnmount(() => (setupRun += 1))
 
   return { pageState, showing, currentRoute }
 }
