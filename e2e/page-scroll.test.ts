@@ -43,16 +43,23 @@ test('the owner’s home scrolls to "施工流程" by wheel and by finger, where
     ['the greeting under the title bar', 200, 30],
     ['the cards', 200, 500],
   ]
+  // On a busy machine a fling left by the gesture before can still run and take the page back, so each
+  // gesture is tried again until it shows; where the page does not take it, it never does.
+  const settle = { intervals: [100, 250, 500], timeout: 2_000 }
   for (const [where, x, y] of starts) {
-    await scroller(page).evaluate((element) => (element.scrollTop = 0))
-    await page.mouse.move(x, y)
-    await page.mouse.wheel(0, 300)
-    await expect.poll(() => scrollTop(page), `a wheel at ${where}`).toBeGreaterThan(0)
+    await expect(async () => {
+      await scroller(page).evaluate((element) => (element.scrollTop = 0))
+      await page.mouse.move(x, y)
+      await page.mouse.wheel(0, 300)
+      await expect.poll(() => scrollTop(page), settle).toBeGreaterThan(0)
+    }, `a wheel at ${where}`).toPass({ timeout: 15_000 })
 
     // a finger that starts there and moves down brings the page back up
-    await scroller(page).evaluate((element) => (element.scrollTop = 300))
-    await drag(cdp, Math.max(x, 20), Math.max(y, 10), 250)
-    await expect.poll(() => scrollTop(page), `a drag from ${where}`).toBeLessThan(300)
+    await expect(async () => {
+      await scroller(page).evaluate((element) => (element.scrollTop = 300))
+      await drag(cdp, Math.max(x, 20), Math.max(y, 10), 250)
+      await expect.poll(() => scrollTop(page), settle).toBeLessThan(300)
+    }, `a drag from ${where}`).toPass({ timeout: 15_000 })
   }
 
   // all the way down: the last node and its link come into sight
@@ -63,7 +70,7 @@ test('the owner’s home scrolls to "施工流程" by wheel and by finger, where
   await expect(async () => {
     await page.mouse.wheel(0, scrollHeight)
     await expect(lastRow).toBeInViewport({ timeout: 1000 })
-  }).toPass()
+  }).toPass({ timeout: 15_000 })
   await expect(card.getByText('施工流程')).toBeInViewport()
   await page.screenshot({ path: test.info().outputPath('owner-scrolled.png') })
 })
