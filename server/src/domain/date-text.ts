@@ -49,8 +49,18 @@ export function daysBetween(from: string | null | undefined, to: string | null |
  * day ends.
  */
 export function todayText(now: Date, timeZone?: string): string {
-  return dateFormat(timeZone).format(now)
+  // Every request asks for today, and formatting a date costs far more than looking one up.
+  // Zones are offset by whole minutes and change their offsets on the minute, so within one minute of
+  // UTC the date is the same: the last one is kept per zone with its minute.
+  const minute = Math.floor(now.getTime() / 60_000)
+  const last = lastToday.get(timeZone)
+  if (last && last.minute === minute) return last.text
+  const text = dateFormat(timeZone).format(now)
+  lastToday.set(timeZone, { minute, text })
+  return text
 }
+
+const lastToday = new Map<string | undefined, { minute: number; text: string }>()
 
 // Making a date format costs far more than using one, and every request asks for today.
 const formats = new Map<string | undefined, Intl.DateTimeFormat>()
