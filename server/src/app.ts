@@ -12,8 +12,7 @@ import { prepareDatabase } from './db/start'
 import { appFileHeaders } from './http/app-files'
 import { installErrorHandling } from './http/errors'
 import { installJsonBody } from './http/json-body'
-import { installPrivateReplies } from './http/private-reply'
-import { installSecurityHeaders } from './http/security-headers'
+import { installReplyHeaders } from './http/reply-headers'
 import { checkSharedSecret, codeDigester, loadServerSecret } from './keys/server-secret'
 import { createRepositories } from './repositories'
 import { systemClock, type Clock } from './repositories/clock'
@@ -58,8 +57,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   app.decorate('clock', options.clock ?? systemClock)
   app.decorate('sms', smsProviderOf(config.smsProvider))
   app.decorate('operations', [])
-  installSecurityHeaders(app)
-  installPrivateReplies(app)
+  installReplyHeaders(app)
 
   // Tokens travel in a header, never in cookies; still, only the app's own pages read the replies: the
   // phone shells, and the web app where it is served from another origin. (The web app served from

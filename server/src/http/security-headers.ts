@@ -2,17 +2,15 @@
 // in the Referer header of a request that leaves, and a Content-Security-Policy. The app's pages carry
 // their own policy (app-files.ts), uploaded files theirs; anything else (the API's JSON, redirects,
 // errors) is data that may load and run nothing.
-import type { FastifyInstance } from 'fastify'
+import type { FastifyReply } from 'fastify'
 
 export const DATA_POLICY = "default-src 'none'; frame-ancestors 'none'"
 
-export function installSecurityHeaders(app: FastifyInstance): void {
-  app.addHook('onSend', async (_request, reply) => {
-    reply.header('X-Frame-Options', 'DENY')
-    reply.header('Referrer-Policy', 'no-referrer')
-    // the static files' own headers are written on the raw reply
-    if (!reply.hasHeader('content-security-policy') && !reply.raw.hasHeader('content-security-policy')) {
-      reply.header('Content-Security-Policy', DATA_POLICY)
-    }
-  })
+export function addSecurityHeaders(reply: FastifyReply): void {
+  reply.header('X-Frame-Options', 'DENY')
+  reply.header('Referrer-Policy', 'no-referrer')
+  // the static files' own headers are written on the raw reply
+  if (!reply.hasHeader('content-security-policy') && !reply.raw.hasHeader('content-security-policy')) {
+    reply.header('Content-Security-Policy', DATA_POLICY)
+  }
 }
