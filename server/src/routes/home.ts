@@ -68,6 +68,14 @@ export async function homeRoutes(app: FastifyInstance) {
     handler: async (input, user, request) => {
       const today = siteToday(app)
       const paging = pagingOf(input)
+      // A manager's dashboard is kept for the whole list and first pages, what a home asks for as it
+      // opens; a kept one is answered before anything else is made for the request.
+      const listSize = !paging ? 0 : paging.page === 1 ? paging.size : null
+      const encoding = acceptedEncoding(request)
+      if (user.role === ROLE_MANAGER && listSize !== null) {
+        const stored = await dashboards.stored(user, today, listSize, encoding)
+        if (stored !== undefined) return new EncodedReply(encoding, stored)
+      }
       // the page of the list with the count of the whole, or (unpaged) the whole list
       const listed = <T, R>(rows: readonly T[], rowOf: (row: T) => R) =>
         paging
@@ -97,12 +105,7 @@ export async function homeRoutes(app: FastifyInstance) {
             '获取成功',
           )
         }
-        // Kept: the whole list and first pages, what a home asks for as it opens.
-        const listSize = !paging ? 0 : paging.page === 1 ? paging.size : null
         if (listSize === null) return build()
-        const encoding = acceptedEncoding(request)
-        const stored = await dashboards.stored(user, today, listSize, encoding)
-        if (stored !== undefined) return new EncodedReply(encoding, stored)
         const prepared = prepareReply(await build())
         await dashboards.store(user, today, listSize, prepared)
         return EncodedReply.of(prepared, encoding)
