@@ -3,6 +3,14 @@ export type Clock = () => number
 
 export const systemClock: Clock = () => Date.now()
 
+// Requests that come together read the clock at the same millisecond: its text is kept for the next.
+let lastMs = NaN
+let lastIso = ''
+
 export function isoAt(ms: number): string {
-  return new Date(ms).toISOString()
+  if (ms !== lastMs) {
+    lastIso = new Date(ms).toISOString()
+    lastMs = ms
+  }
+  return lastIso
 }
