@@ -8,6 +8,7 @@ export default mergeConfig(
       name: 'app',
       environment: 'happy-dom',
       include: ['src/**/*.test.ts', 'tests/**/*.test.ts'],
+      setupFiles: ['tests/setup/vant-measures.ts'],
       restoreMocks: true,
       // Several tests talk to a real server or load screens on demand; on a busy machine that takes a while.
       testTimeout: 20_000,
