@@ -33,6 +33,9 @@ pg.types.setTypeParser(1700, (v) => Number(v))
 export async function openDatabase(options: DatabaseOptions): Promise<DatabaseHandle> {
   if (isPostgresUrl(options.databaseUrl)) {
     const pool = new pg.Pool({ connectionString: options.databaseUrl, max: 10 })
+    // An idle connection that the database ends (a restart, a failover, an administrator) is dropped by
+    // the pool, and the next query opens another; unheard, its error would end the whole server.
+    pool.on('error', (error) => console.error(`database: an idle connection ended: ${error.message}`))
     return { db: new Kysely<Database>({ dialect: new PostgresDialect({ pool }) }), dialect: 'postgres' }
   }
   mkdirSync(options.dataDir, { recursive: true })

@@ -1,10 +1,11 @@
-// The embedded database as the server opens it.
+// The databases as the server opens them.
 import { mkdtemp, rm } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { sql } from 'kysely'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { openDatabase, type DatabaseHandle } from '../../src/db/database'
+import { createPgDatabase } from '../helpers/build'
 
 describe('the embedded database', () => {
   let dataDir: string
@@ -28,5 +29,34 @@ describe('the embedded database', () => {
     ['foreign_keys', 1],
   ])('runs with %s = %j', async (name, value) => {
     expect(await pragma(name)).toBe(value)
+  })
+})
+
+describe.runIf(process.env.TEST_DATABASE_URL)('PostgreSQL as the server opens it', () => {
+  let pgDatabase: Awaited<ReturnType<typeof createPgDatabase>>
+  let handle: DatabaseHandle
+  beforeAll(async () => {
+    pgDatabase = await createPgDatabase()
+    handle = await openDatabase({ databaseUrl: pgDatabase.url, dataDir: tmpdir() })
+  })
+  afterAll(async () => {
+    await handle.db.destroy()
+    await pgDatabase.drop()
+  })
+
+  const backends = async () =>
+    (
+      await sql<{ pid: number }>`select pid from pg_stat_activity where datname = current_database()
+        and pid <> pg_backend_pid()`.execute(handle.db)
+    ).rows.length
+
+  it('outlives an idle connection that the database ends (a restart, an administrator), and goes on', async () => {
+    // two connections of the pool, then idle
+    await Promise.all([sql`select pg_sleep(0.05)`.execute(handle.db), sql`select 1`.execute(handle.db)])
+    const ended = await sql<{ ended: boolean }>`select pg_terminate_backend(pid) as ended
+      from pg_stat_activity where datname = current_database() and pid <> pg_backend_pid()`.execute(handle.db)
+    expect(ended.rows.map((r) => r.ended)).toEqual([true])
+    await vi.waitFor(async () => expect(await backends()).toBe(0))
+    expect((await sql<{ n: number }>`select 2 as n`.execute(handle.db)).rows).toEqual([{ n: 2 }])
   })
 })
