@@ -43,3 +43,57 @@ export interface SignInReply extends Reply<Record<string, never>> {
 export interface ShareReply extends Reply<string> {
   confirm?: string
 }
+
+/** An article as the handbook lists show it; `content` is plain text there, rich text on the detail. */
+export interface ArticleListItem {
+  id: number
+  title: string
+  content: string
+  /** the thumbnail's address */
+  thumb: string
+  /** publication date, YYYY-MM-DD */
+  addtime: string
+  collect_num: number
+  is_collect: boolean
+  comment_num: number
+}
+
+/** The `data` of `getArticleList`: one page, the count of the whole list and its anchor. */
+export interface ArticleListData {
+  article: ArticleListItem[]
+  total: number
+  /** to send with later pages of the same list */
+  anchor_id: number
+}
+
+/** A comment on an article: everyone's chosen ones, and the reader's own while they wait to be chosen. */
+export interface ArticleComment {
+  username: string
+  /** YYYY-MM-DD HH:mm at the sites */
+  addtime: string
+  /** plain text */
+  content: string
+  /** the reader's own comment, not chosen yet: nobody else sees it */
+  is_pending: boolean
+}
+
+/** The `data` of `getArticleDetail`. */
+export interface ArticleDetailData {
+  article: Omit<ArticleListItem, 'thumb'> & { share_num: number }
+  comment: ArticleComment[]
+}
+
+/** A row of `myCollection`. */
+export interface CollectedArticle {
+  id: number
+  title: string
+  content: string
+  thumb: string
+  addtime: string
+}
+
+/** The answer of `myCollection`: the page in `data`, the whole count and the anchor beside it. */
+export interface CollectionReply extends Reply<CollectedArticle[]> {
+  total: number
+  anchor_id: number
+}

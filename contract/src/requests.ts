@@ -80,7 +80,8 @@ export interface RequestFields {
   bind: { type: string; token: string }
   getWorkInfo: { project_id: Id }
   acceptWork: { worker_id: Id; status: Id }
-  myCollection: Empty
+  /** Paged as `getArticleList`: `data` is the page, the reply's `total` and `anchor_id` stand beside it. */
+  myCollection: { anchor_id?: Id } & Paging
   updateCid: { client_id: string }
   contact: Empty
   logoff: Empty
@@ -154,8 +155,14 @@ export interface RequestFields {
   getProjectWorker: { project_id: Id }
   getMaterialExpensive: { project_id: Id }
   // article
-  getArticleList: { category: string; schedule_title: string }
+  /**
+   * With `page` (from 1) or `size` (at most 50), `data.article` is that page and `data.total` counts the
+   * list whole; later pages send the `anchor_id` of the first page's reply, so that articles added
+   * meanwhile do not push rows of one page onto the next.
+   */
+  getArticleList: { category: string; schedule_title: string; anchor_id?: Id } & Paging
   getArticleDetail: { article_id: Id }
   addcomment: { content: string; article_id: Id }
-  collectArticle: { article_id: Id }
+  /** `collect` 1 collects, 0 un-collects (both idempotent); left out, the article's state turns over. */
+  collectArticle: { article_id: Id; collect?: number | string }
 }

@@ -16,6 +16,7 @@ import { installReplyHeaders } from './http/reply-headers'
 import { checkSharedSecret, codeDigester, loadServerSecret } from './keys/server-secret'
 import { createRepositories } from './repositories'
 import { systemClock, type Clock } from './repositories/clock'
+import { articleRoutes } from './routes/articles'
 import { authRoutes } from './routes/auth'
 import { homeRoutes } from './routes/home'
 import { openAppRoutes } from './routes/open-app'
@@ -151,5 +152,6 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   await app.register(homeRoutes)
   await app.register(projectRoutes)
   await app.register(scheduleRoutes)
+  await app.register(articleRoutes)
   return app
 }

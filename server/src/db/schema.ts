@@ -458,6 +458,8 @@ export interface ArticlesTable {
   content: string
   thumb: Defaulted<string>
   share_num: Defaulted<number>
+  /** the number of its rows in `article_collections`, kept in the same transaction */
+  collect_num: Defaulted<number>
   created_at: string
 }
 
@@ -467,7 +469,11 @@ export interface CommentsTable {
   user_id: ColumnType<number | null, number | null | undefined, number | null>
   /** the commenter's name as it was when writing */
   username: Defaulted<string>
+  /** plain text, never markup */
   content: string
+  /** 0 pending (seen by its author only), 1 chosen (shown to everyone) */
+  status: Defaulted<number>
+  approved_at: ColumnType<string | null, string | null | undefined, string | null>
   created_at: string
 }
 

@@ -19,6 +19,14 @@ export const pagingFields = { page: count(MAX_PAGE).optional(), size: count(MAX_
 
 export const pagingMessages = { page: '页码不正确', size: `每页条数须在1至${MAX_PAGE_SIZE}之间` }
 
+/** The paging fields of a list whose pages hold at most `max` entries, with their messages. */
+export function pagingFieldsUpTo(max: number) {
+  return {
+    fields: { page: count(MAX_PAGE).optional(), size: count(max).optional() },
+    messages: { page: '页码不正确', size: `每页条数须在1至${max}之间` },
+  }
+}
+
 /** The page asked for, or undefined for the whole list. */
 export function pagingOf(input: { page?: number; size?: number }): Paging | undefined {
   if (input.page === undefined && input.size === undefined) return undefined

@@ -2,6 +2,7 @@
 import type { Kysely } from 'kysely'
 import type { Database } from '../db/schema'
 import { AccessRepository } from './access'
+import { ArticlesRepository } from './articles'
 import type { Clock } from './clock'
 import { DashboardSummariesRepository } from './dashboard-summaries'
 import { HomeRepository } from './home'
@@ -36,6 +37,7 @@ export interface Repositories {
   dashboards: DashboardSummariesRepository
   workOrders: WorkOrdersRepository
   uploads: UploadsRepository
+  articles: ArticlesRepository
 }
 
 export function createRepositories(db: Kysely<Database>, clock: Clock): Repositories {
@@ -60,5 +62,6 @@ export function createRepositories(db: Kysely<Database>, clock: Clock): Reposito
     dashboards: new DashboardSummariesRepository(db),
     workOrders: new WorkOrdersRepository(db, projectNodes),
     uploads: new UploadsRepository(db, clock),
+    articles: new ArticlesRepository(db),
   }
 }

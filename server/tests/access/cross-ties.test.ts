@@ -43,6 +43,11 @@ const ownOrShared: Partial<Record<OperationName, string>> = {
   clauseDetail: 'reference data, the same for everyone',
   contact: 'reference data, the same for everyone',
   checkAppUpdate: 'reference data, the same for everyone',
+  getArticleList: "the handbook, the same for everyone (collected marks are the caller's own)",
+  getArticleDetail: "the handbook, the same for everyone (pending comments are the caller's own)",
+  collectArticle: "the caller's own collections",
+  addcomment: "a new comment of the caller's own",
+  myCollection: "the caller's own collections",
 }
 
 /** Lists of the caller's own projects and templates: the probed ones must not show. */

@@ -1,6 +1,6 @@
 // Handbook articles for owners, in the two handbook categories and the five construction trades the
-// list screen has tabs for. `thumb` stays empty: the app shows its placeholder picture until an editor
-// uploads one.
+// list screen has tabs for. An empty `thumb` takes one of the drawings shipped with the server
+// (`article-thumbs.ts`).
 
 export const articleCategories = ['干货聚合', '装修实验室'] as const
 export const articleTrades = ['拆改', '水电', '泥工', '木工', '油漆'] as const

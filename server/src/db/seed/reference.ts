@@ -3,7 +3,8 @@
 import { PostgresAdapter, sql, type Kysely, type Transaction } from 'kysely'
 import type { Database } from '../schema'
 import { agreements } from './agreements'
-import { articles } from './articles'
+import { articleThumb } from './article-thumbs'
+import { handbookArticles } from './handbook'
 import { appReleases, contactInfo } from './contact'
 import { acceptanceLevels, jobNames, unitNames } from './dictionaries'
 import { holidayDays } from './holidays'
@@ -174,18 +175,18 @@ export async function seedReference(db: Kysely<Database>): Promise<SeedReport> {
       await trx
         .insertInto('articles')
         .values(
-          articles.map((a) => ({
+          handbookArticles.map((a, n) => ({
             category: a.category,
             schedule_title: a.schedule_title,
             title: a.title,
             content: a.content.trim(),
-            thumb: a.thumb,
+            thumb: a.thumb || articleThumb(a.category, a.schedule_title, n),
             // Published in the morning, Beijing time.
             created_at: `${a.addtime}T01:00:00.000Z`,
           })),
         )
         .execute()
-      note('articles', articles.length)
+      note('articles', handbookArticles.length)
     }
 
     if (await isEmpty(trx, 'contact_info')) {
