@@ -214,6 +214,27 @@ describe.each(databases)('handbook articles on %s', (kind) => {
     expect(after.data.map((r: Row) => r.id)).not.toContain(picked[11].id)
   })
 
+  it("counts the demo owner's collections on the demo articles", async () => {
+    const demo = await build(kind, { demoData: true })
+    try {
+      const rows = await demo.app.db
+        .selectFrom('articles')
+        .select((eb) => [
+          'collect_num',
+          eb
+            .selectFrom('article_collections')
+            .select((c) => c.fn.countAll().as('n'))
+            .whereRef('article_collections.article_id', '=', 'articles.id')
+            .as('held'),
+        ])
+        .execute()
+      expect(rows.filter((r) => Number(r.collect_num) > 0).length).toBeGreaterThan(0)
+      for (const r of rows) expect(Number(r.collect_num)).toBe(Number(r.held))
+    } finally {
+      await demo.close()
+    }
+  })
+
   it('keeps a new comment pending and shown to its author only until it is chosen', async () => {
     const [article] = (await list({ category: '装修实验室', schedule_title: '木工', page: 1, size: 1 }))
       .article

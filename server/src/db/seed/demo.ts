@@ -189,6 +189,17 @@ async function ownerReading({ trx, today, note }: Seeder, ownerId: number): Prom
       )
       .execute()
     note('article_collections', collected.length)
+    // each article's count follows its collections
+    await trx
+      .updateTable('articles')
+      .set((eb) => ({
+        collect_num: eb
+          .selectFrom('article_collections')
+          .select((c) => c.fn.countAll<number>().as('n'))
+          .whereRef('article_collections.article_id', '=', 'articles.id'),
+      }))
+      .where('id', 'in', collected)
+      .execute()
   }
   const comments = demoOwnerReading.comments.flatMap((c) =>
     idOf.has(c.article)
