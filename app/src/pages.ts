@@ -4,7 +4,11 @@
  * routes through `routes.ts` alone. A route of the table without a screen here cannot be opened yet.
  */
 import {
+  articleDetailRoute,
+  articleListRoute,
+  articleRoute,
   clauseRoute,
+  collectionRoute,
   createRoute,
   editRoute,
   homeRoute,
@@ -29,6 +33,10 @@ export const screens: Readonly<Record<string, ScreenLoader>> = {
   [webviewRoute]: () => import('./pages/webview/webview.vue'),
   [processNodesRoute]: () => import('./pages/subPages/process/process-nodes.vue'),
   [clauseRoute]: () => import('./pages/subPages/clause/index.vue'),
+  [articleRoute]: () => import('./pages/article/index.vue'),
+  [articleListRoute]: () => import('./pages/subPages/article/list.vue'),
+  [articleDetailRoute]: () => import('./pages/subPages/article/detail.vue'),
+  [collectionRoute]: () => import('./pages/subPages/user/collection.vue'),
   // the condition of the route table's entry, written out so that the build leaves the chunk out
   ...(import.meta.env.DEV || import.meta.env.VITE_WIDGET_GALLERY === '1'
     ? { [widgetGalleryRoute]: () => import('./pages/dev/widget-gallery.vue') }

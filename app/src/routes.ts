@@ -69,6 +69,10 @@ export const processNodesRoute = `${subPackageRoot}/process/process-nodes`
 export const clauseRoute = `${subPackageRoot}/clause/index`
 export const contactRoute = `${subPackageRoot}/setting/contact`
 export const widgetGalleryRoute = 'pages/dev/widget-gallery'
+export const articleRoute = 'pages/article/index'
+export const articleListRoute = `${subPackageRoot}/article/list`
+export const articleDetailRoute = `${subPackageRoot}/article/detail`
+export const collectionRoute = `${subPackageRoot}/user/collection`
 /** The widget gallery is a development page, in a production build only when asked for. */
 const widgetGalleryShown = import.meta.env.DEV || import.meta.env.VITE_WIDGET_GALLERY === '1'
 

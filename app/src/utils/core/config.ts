@@ -38,6 +38,8 @@ export interface AppConfigRecord {
   readonly shareKey: string
   /** Application identifier used by the update check. */
   readonly appId: string
+  /** Picture of the chat group's QR code on the handbook; empty shows the default picture. */
+  readonly groupQrUrl: string
 }
 
 export const AppConfig: AppConfigRecord = Object.freeze({
@@ -52,6 +54,7 @@ export const AppConfig: AppConfigRecord = Object.freeze({
   maxUploadCount: 100,
   shareKey: env.VITE_SHARE_KEY || DEVELOPMENT_SHARE_KEY,
   appId: env.VITE_APP_ID || 'com.yanqi.app',
+  groupQrUrl: env.VITE_GROUP_QR_URL || '',
 })
 
 /** `host` with a trailing "/", then `routePrefix` and "/" when set, then the operation path. */
