@@ -14,3 +14,10 @@ export const CREATE_TAB_TEXT = '新建'
 
 /** The baseline page's drawn record. */
 export const BASELINE_DRAWN = '#record'
+
+export const HANDBOOK_ROUTE = 'pages/article/index'
+/** The handbook tab's first element, its header, drawn when the screen mounts. */
+export const HANDBOOK_SHOWN = `[data-route="${HANDBOOK_ROUTE}"] .handbook__header`
+/** The handbook with its data: the first article title of a category card is drawn. */
+export const HANDBOOK_DRAWN = `[data-route="${HANDBOOK_ROUTE}"] [data-test="handbook-title"]`
+export const HANDBOOK_TAB_TEXT = '宝典'

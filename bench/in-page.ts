@@ -116,3 +116,46 @@ export function firstScreenScript(until: number): string {
   .map((entry) => entry.name)
   .filter((name) => /\\.(m?js|css)$/.test(new URL(name).pathname))`
 }
+
+/**
+ * `pushScript` for a tab whose screen draws at once and fills in with its data: resolves with the
+ * milliseconds from just before the tap to the first frame showing `shown`, and to the first frame
+ * showing `drawn`.
+ */
+export function tabScript(shown: string, drawn: string, tabs: string, text: string, limit: number): string {
+  return `new Promise((resolve, reject) => {
+  const tab = [...document.querySelectorAll(${JSON.stringify(tabs)})].find((item) =>
+    (item.textContent || '').includes(${JSON.stringify(text)}))
+  if (!tab) return reject(new Error('the home shows no tab ' + ${JSON.stringify(text)}))
+  const wanted = { shown: ${JSON.stringify(shown)}, drawn: ${JSON.stringify(drawn)} }
+  if (document.querySelector(wanted.shown)) return reject(new Error('the screen is drawn before the tap'))
+  const timer = setTimeout(() => reject(new Error('not drawn within ${Number(limit) / 1000} s')), ${Number(limit)})
+  const at = {}
+  let start = 0
+  const frameAfter = (key) =>
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel()
+      channel.port1.onmessage = () => {
+        at[key] = performance.now() - start
+        if (at.shown !== undefined && at.drawn !== undefined) {
+          clearTimeout(timer)
+          resolve(at)
+        }
+      }
+      channel.port2.postMessage(null)
+    })
+  const seen = {}
+  const observer = new MutationObserver(() => {
+    for (const key of ['shown', 'drawn']) {
+      if (!seen[key] && document.querySelector(wanted[key])) {
+        seen[key] = true
+        frameAfter(key)
+      }
+    }
+    if (seen.shown && seen.drawn) observer.disconnect()
+  })
+  observer.observe(document, { childList: true, subtree: true })
+  start = performance.now()
+  tab.click()
+})`
+}

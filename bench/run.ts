@@ -10,9 +10,10 @@ import { errorText, formatLine, median, notMeasured, type Figure } from './figur
 import { firstScreenAddresses, firstScreenBytes, type FirstScreenBytes } from './first-screen-bytes'
 import { MAKE_UP_NAMES, mainThreadFigure, modulesFigure } from './first-screen-make-up'
 import { pushForm } from './navigate-to-form'
-import { signInManager } from './session'
+import { signInAs, signInManager } from './session'
 import { buildSite, type Site } from './site'
 import { openBaseline, openHome } from './start-to-home'
+import { switchToHandbook, type HandbookTimes } from './switch-to-handbook'
 
 /** Runs per figure; each figure is the median of them (BENCH_RUNS overrides the five). */
 const RUNS = Math.max(1, Math.floor(Number(process.env.BENCH_RUNS)) || 5)
@@ -20,6 +21,8 @@ const RUNS = Math.max(1, Math.floor(Number(process.env.BENCH_RUNS)) || 5)
 const ONLY = process.env.BENCH_ONLY ?? ''
 /** The demo project manager: the home shows the demo projects. */
 const DEMO_MANAGER = '13800000001'
+/** The demo owner: the handbook is the owners' tab. */
+const DEMO_OWNER = '13800000003'
 
 const JS_BUDGET_KB = 150
 const CSS_BUDGET_KB = 40
@@ -31,12 +34,14 @@ const NAMES = {
   css: 'first screen CSS, gzip',
   start: 'start to the manager home with its data (CPU 4x, 150 ms / 1.6 Mbit/s), ratio to bare Vue',
   push: 'navigateTo home -> project form, first paint (CPU 4x)',
+  handbook: "switchTab owner's home -> handbook, first paint (CPU 4x)",
 }
 const BUDGETS = {
   js: `<= ${JS_BUDGET_KB} KB`,
   css: `<= ${CSS_BUDGET_KB} KB`,
   start: `<= ${START_RATIO_BUDGET}x`,
   push: `<= ${PUSH_BUDGET_MS} ms`,
+  handbook: `<= ${PUSH_BUDGET_MS} ms`,
 }
 
 const kb = (bytes: number) => bytes / 1024
@@ -47,19 +52,24 @@ async function browserFigures(): Promise<Figure[]> {
   let server: RunningServer | undefined
   let browser: Browser | undefined
   const all = (reason: string) => [
-    ...(['js', 'css', 'start', 'push'] as const).map((key) => notMeasured(NAMES[key], BUDGETS[key], reason)),
+    ...(['js', 'css', 'start', 'push', 'handbook'] as const).map((key) =>
+      notMeasured(NAMES[key], BUDGETS[key], reason),
+    ),
     ...Object.values(MAKE_UP_NAMES).map((name) => notMeasured(name, '', reason)),
   ]
   try {
     site = await buildSite()
     server = await startServer({ STATIC_DIR: site.dir, DEMO_DATA: '1' })
     const session = await signInManager(server, DEMO_MANAGER)
+    const owner = await signInAs(server, DEMO_OWNER, '业主')
     browser = await launchBrowser()
 
     const baseline: number[] = []
     const start: number[] = []
     const bytes: FirstScreenBytes[] = []
     const push: number[] = []
+    const handbook: HandbookTimes[] = []
+    let handbookFault = ''
     let addresses: string[] = []
     let baselineFault = ''
     let pushFault = ''
@@ -86,6 +96,21 @@ async function browserFigures(): Promise<Figure[]> {
         }
       } finally {
         await home.context.close()
+      }
+      if (!handbookFault) {
+        const ownerHome = await openHome(browser, server, owner).catch((error) => {
+          handbookFault = errorText(error)
+          return null
+        })
+        if (ownerHome) {
+          try {
+            handbook.push(await switchToHandbook(ownerHome.page, ownerHome.cdp))
+          } catch (error) {
+            handbookFault = errorText(error)
+          } finally {
+            await ownerHome.context.close()
+          }
+        }
       }
     }
 
@@ -129,6 +154,18 @@ async function browserFigures(): Promise<Figure[]> {
         budget: BUDGETS.push,
         within: ms <= PUSH_BUDGET_MS,
         note: runs,
+      })
+    }
+    if (handbookFault) {
+      figures.push(notMeasured(NAMES.handbook, BUDGETS.handbook, handbookFault))
+    } else {
+      const ms = median(handbook.map((h) => h.shown))
+      figures.push({
+        name: NAMES.handbook,
+        value: `${ms.toFixed(0)} ms`,
+        budget: BUDGETS.handbook,
+        within: ms <= PUSH_BUDGET_MS,
+        note: `${runs}; its article titles from the server at ${median(handbook.map((h) => h.drawn)).toFixed(0)} ms`,
       })
     }
     figures.push(modulesFigure(addresses, site.modules))

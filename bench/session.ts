@@ -42,11 +42,24 @@ export async function call<T = any>(
   return (await reply.json()) as Reply<T>
 }
 
+/** The role codes of the app by the role names the server answers. */
+const ROLE_CODES: Record<string, number> = { 项目经理: 1, 装修师傅: 2, 业主: 3 }
+
 /** Signs a phone number in; a user without role becomes a project manager named `username`. */
 export async function signInManager(
   server: RunningServer,
   phone: string,
   username = '基准经理',
+): Promise<SignedIn> {
+  return signInAs(server, phone, MANAGER, username)
+}
+
+/** Signs a phone number in as `role`; a user without role takes it, named `username`. */
+export async function signInAs(
+  server: RunningServer,
+  phone: string,
+  role: string,
+  username = '基准用户',
 ): Promise<SignedIn> {
   const sent = await call(server, 'index/sendsms', { phone, type: 'login' })
   if (sent.code !== 1) throw new Error(`index/sendsms: ${sent.msg}`)
@@ -55,11 +68,11 @@ export async function signInManager(
   if (login.code !== 1 || typeof login.token !== 'string') throw new Error(`index/checkCode: ${login.msg}`)
   let userInfo = (login.userInfo ?? {}) as Record<string, any>
   if (!userInfo.role) {
-    const chosen = await call(server, 'user/update', { username, role: MANAGER, jobs: '' }, login.token)
+    const chosen = await call(server, 'user/update', { username, role, jobs: '' }, login.token)
     if (chosen.code !== 1) throw new Error(`user/update: ${chosen.msg}`)
     userInfo = chosen.data
   }
-  if (userInfo.role !== MANAGER) throw new Error(`${phone} is not a project manager but ${userInfo.role}`)
+  if (userInfo.role !== role) throw new Error(`${phone} is not a ${role} but ${userInfo.role}`)
   return { token: login.token, userInfo }
 }
 
@@ -75,7 +88,11 @@ export async function storeSession(page: Page, session: SignedIn): Promise<void>
     userInfo: session.userInfo,
     userId: session.userInfo.id ?? '',
     route: {},
-    userRole: { code: 1, name: MANAGER, child: [] },
+    userRole: {
+      code: ROLE_CODES[String(session.userInfo.role)] ?? 1,
+      name: session.userInfo.role,
+      child: [],
+    },
     tabbarList: [],
   }
   await page.evaluate(storeSessionScript(SESSION_KEY, record, session.token))
