@@ -56,7 +56,7 @@ export async function articleRoutes(app: FastifyInstance) {
     dotfiles: 'deny',
     setHeaders: (res) => {
       res.setHeader('X-Content-Type-Options', 'nosniff')
-      res.setHeader('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'")
+      res.setHeader('Content-Security-Policy', "default-src 'none'")
     },
   })
 

@@ -78,6 +78,8 @@ describe.each(databases)('handbook articles on %s', (kind) => {
     expect(served.statusCode).toBe(200)
     expect(served.headers['content-type']).toContain('image/svg+xml')
     expect(served.headers['x-content-type-options']).toBe('nosniff')
+    // a thumbnail opened as a page of its own runs nothing
+    expect(served.headers['content-security-policy']).toBe("default-src 'none'")
   })
 
   it('holds at least 25 articles per category over the five trades, each with a shipped thumbnail', async () => {
