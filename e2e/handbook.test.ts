@@ -125,6 +125,19 @@ test('the owner pages through a trade, collects and comments on an article, and 
   expect(lists.at(-1)).toEqual({ category: '干货聚合', schedule_title: '水电', page: 1, size: 10 })
   await expect(rows.nth(1).locator('.list-item__title')).toHaveText(firstTitle!)
 
+  // the star of a row collects the article without opening it, and a second tap takes it back
+  const starred = rows.nth(3).locator('[data-test="article-fav"]')
+  const starredBefore = Number(await starred.textContent())
+  await pastWindow(page)
+  await starred.click()
+  await expect(page.getByText('收藏成功')).toBeVisible()
+  await expect(starred).toHaveText(String(starredBefore + 1))
+  await expectTopPage(page, LIST_ROUTE)
+  await pastWindow(page)
+  await starred.click()
+  await expect(page.getByText('已取消收藏')).toBeVisible()
+  await expect(starred).toHaveText(String(starredBefore))
+
   // an article the owner has not collected yet: collected, then commented on
   const title = (await rows.nth(2).locator('.list-item__title').textContent())!
   await pastWindow(page)
