@@ -27,3 +27,15 @@ export function centsOf(amount: Amount): number | undefined {
 export function yuanOf(cents: number): number {
   return cents / 100
 }
+
+/**
+ * The most a labour fee or a library price may be: 999,999.99 yuan, the most the app's nine-character
+ * fee field holds. A larger one is a typing slip, not a price.
+ */
+export const MAX_PRICE_CENTS = 99_999_999
+
+/** The cents of an amount as entered when it is at most `maxCents`; undefined otherwise (see `centsOf`). */
+export function boundedCentsOf(amount: Amount, maxCents = MAX_PRICE_CENTS): number | undefined {
+  const cents = centsOf(amount)
+  return cents !== undefined && cents <= maxCents ? cents : undefined
+}

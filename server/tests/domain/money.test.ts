@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { centsOf, yuanOf } from '../../src/domain/money'
+import { boundedCentsOf, centsOf, MAX_PRICE_CENTS, yuanOf } from '../../src/domain/money'
 
 describe('centsOf', () => {
   it.each<[string, number | string, number]>([
@@ -76,5 +76,28 @@ describe('yuanOf', () => {
     expect(yuanOf(centsOf('0.1')! + centsOf('0.2')!)).toBe(0.3)
     expect(1860.35 + 20.1).not.toBe(1880.45)
     expect(yuanOf(centsOf(1860.35)! + centsOf(20.1)!)).toBe(1880.45)
+  })
+})
+
+describe('boundedCentsOf', () => {
+  it.each<[string, number | string, number | undefined]>([
+    ['the largest fee', '999999.99', MAX_PRICE_CENTS],
+    ['the largest fee as a number', 999999.99, MAX_PRICE_CENTS],
+    ['one cent more', '1000000', undefined],
+    ['an absurd fee', '99999999999', undefined],
+    ['nothing', '0', 0],
+    ['the smallest fee', '0.01', 1],
+    ['two decimals', '3600.50', 360_050],
+    ['a third decimal', '12.345', undefined],
+    ['letters', 'abc', undefined],
+    ['digits and letters', '12a', undefined],
+    ['a negative fee', '-1', undefined],
+  ])('%s', (_name, amount, cents) => {
+    expect(boundedCentsOf(amount)).toBe(cents)
+  })
+
+  it('takes a cap of its own', () => {
+    expect(boundedCentsOf('10', 1000)).toBe(1000)
+    expect(boundedCentsOf('10.01', 1000)).toBeUndefined()
   })
 })

@@ -1,0 +1,17 @@
+// Work types as the app sends them: names joined by ",", each one of the known job names.
+
+/** The chosen names, each once, in the order sent; or why they are refused. */
+export function chosenJobs(text: string, known: readonly string[]): { jobs: string } | { refusal: string } {
+  const names = [
+    ...new Set(
+      text
+        .split(',')
+        .map((j) => j.trim())
+        .filter(Boolean),
+    ),
+  ]
+  if (names.length === 0) return { refusal: '请选择工种' }
+  const unknown = names.find((j) => !known.includes(j))
+  if (unknown) return { refusal: `没有这个工种：${unknown.slice(0, 20)}` }
+  return { jobs: names.join(',') }
+}
