@@ -26,6 +26,7 @@ import { settingsRoutes } from './routes/settings'
 import { shareRoutes } from './routes/share'
 import { uploadRoutes } from './routes/uploads'
 import { userRoutes } from './routes/users'
+import { pushProviderOf } from './push/push-provider'
 import { smsProviderOf } from './sms/sms-provider'
 import { diskStorage } from './upload/upload-storage'
 import './types'
@@ -57,6 +58,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   app.decorate('config', config)
   app.decorate('clock', options.clock ?? systemClock)
   app.decorate('sms', smsProviderOf(config.smsProvider))
+  app.decorate('push', pushProviderOf(config.pushProvider))
   app.decorate('operations', [])
   installReplyHeaders(app)
 

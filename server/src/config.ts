@@ -2,6 +2,7 @@
 import { isIP } from 'node:net'
 import { resolve } from 'node:path'
 import { isPostgresUrl } from './db/database'
+import type { PushProvider } from './push/push-provider'
 import type { SmsProvider } from './sms/sms-provider'
 
 /** Caps on signing in by SMS code; each counts over a rolling day unless its name says otherwise. */
@@ -29,6 +30,8 @@ export interface Config {
   publicUrl: string
   /** `console`, or a provider object (tests) */
   smsProvider: string | SmsProvider
+  /** `console`, or a provider object (tests) */
+  pushProvider: string | PushProvider
   demoData: boolean
   /** the built web app to serve from "/" */
   staticDir: string
@@ -144,6 +147,7 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env, cwd = proces
     databaseUrl: env.DATABASE_URL || '',
     publicUrl: (env.PUBLIC_URL ?? '').trim().replace(/\/+$/, ''),
     smsProvider: env.SMS_PROVIDER || 'console',
+    pushProvider: env.PUSH_PROVIDER || 'console',
     demoData: flag(env.DEMO_DATA),
     staticDir: env.STATIC_DIR ? resolve(cwd, env.STATIC_DIR) : '',
     // faults and warnings only: request lines would bury the SMS codes printed for the demo
@@ -177,6 +181,7 @@ export function defaultConfig(): Config {
     databaseUrl: '',
     publicUrl: '',
     smsProvider: 'console',
+    pushProvider: 'console',
     demoData: false,
     staticDir: '',
     // as long as the app waits for an upload, so a 10 MB picture on a slow link gets through

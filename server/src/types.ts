@@ -3,6 +3,7 @@ import type { Kysely } from 'kysely'
 import type { Config } from './config'
 import type { Database } from './db/schema'
 import type { Repositories } from './repositories'
+import type { PushProvider } from './push/push-provider'
 import type { SmsProvider } from './sms/sms-provider'
 import type { Clock } from './repositories/clock'
 import type { RegisteredOperation } from './http/operation'
@@ -14,6 +15,7 @@ declare module 'fastify' {
     dialect: 'sqlite' | 'postgres'
     repos: Repositories
     sms: SmsProvider
+    push: PushProvider
     clock: Clock
     /** the stored form of an SMS code, keyed with the server secret */
     codeDigest: (phone: string, code: string) => string
