@@ -78,7 +78,8 @@ export interface RequestFields {
   /** `replace_owner` 1: the manager confirmed that an owner invitation replaces the bound owner */
   shareAPP: { project_id: Id; type: '业主' | '经理' | string; replace_owner?: number | string }
   bind: { type: string; token: string }
-  getWorkInfo: { project_id: Id }
+  /** `order_id`: the order of the home row, when the worker has more than one on the project. */
+  getWorkInfo: { project_id: Id; order_id?: Id }
   acceptWork: { worker_id: Id; status: Id }
   /** Paged as `getArticleList`: `data` is the page, the reply's `total` and `anchor_id` stand beside it. */
   myCollection: { anchor_id?: Id } & Paging
@@ -99,7 +100,8 @@ export interface RequestFields {
     schedule_id: Id
     project_id: Id
   }
-  arrangeWorker: { worker_id: Id; task_id: Id; project_id: Id; status: Id; price: Amount }
+  /** `status`: the task's status chosen on the dispatch screen; empty when none is chosen. */
+  arrangeWorker: { worker_id: Id; task_id: Id; project_id: Id; status?: Id; price: Amount }
   updateTaskStatus: {
     status: Id
     task_id: Id

@@ -19,6 +19,7 @@ import { systemClock, type Clock } from './repositories/clock'
 import { articleRoutes } from './routes/articles'
 import { authRoutes } from './routes/auth'
 import { homeRoutes } from './routes/home'
+import { materialRoutes } from './routes/materials'
 import { openAppRoutes } from './routes/open-app'
 import { projectRoutes } from './routes/projects'
 import { scheduleRoutes } from './routes/schedule'
@@ -26,6 +27,7 @@ import { settingsRoutes } from './routes/settings'
 import { shareRoutes } from './routes/share'
 import { uploadRoutes } from './routes/uploads'
 import { userRoutes } from './routes/users'
+import { workerRoutes } from './routes/workers'
 import { pushProviderOf } from './push/push-provider'
 import { smsProviderOf } from './sms/sms-provider'
 import { diskStorage } from './upload/upload-storage'
@@ -155,5 +157,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   await app.register(projectRoutes)
   await app.register(scheduleRoutes)
   await app.register(articleRoutes)
+  await app.register(workerRoutes)
+  await app.register(materialRoutes)
   return app
 }

@@ -1,6 +1,6 @@
 // Request field schemas shared by the operations. Ids and amounts arrive as numbers or numeric texts.
 import { z } from 'zod'
-import { centsOf } from '../domain/money'
+import { boundedCentsOf, centsOf } from '../domain/money'
 import { isWellFormed, withoutInvisibles } from './plain-text'
 
 /**
@@ -26,6 +26,13 @@ export const amount = (max: number) =>
     if (cents === undefined) ctx.addIssue({ code: 'custom', message: 'not an amount of money' })
     return cents ?? z.NEVER
   })
+
+/** A labour fee or a unit price as entered: at most two decimals and 999,999.99 yuan; held as cents. */
+export const price = z.union([z.number(), z.string().max(20)]).transform((entered, ctx) => {
+  const cents = boundedCentsOf(entered)
+  if (cents === undefined) ctx.addIssue({ code: 'custom', message: 'not a price' })
+  return cents ?? z.NEVER
+})
 
 /** A text of at most `max` characters, trimmed. */
 export const text = (max: number) => z.string().max(max).trim()

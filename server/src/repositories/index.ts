@@ -7,8 +7,10 @@ import type { Clock } from './clock'
 import { DashboardSummariesRepository } from './dashboard-summaries'
 import { HomeRepository } from './home'
 import { HouseDetailsRepository } from './house-details'
+import { MaterialsRepository } from './materials'
 import { ProjectNodesRepository } from './project-nodes'
 import { ProjectsRepository } from './projects'
+import { RosterRepository } from './roster'
 import { ScheduleRepository } from './schedule'
 import { SecretFingerprintsRepository } from './secret-fingerprints'
 import { SessionsRepository } from './sessions'
@@ -36,6 +38,8 @@ export interface Repositories {
   projects: ProjectsRepository
   dashboards: DashboardSummariesRepository
   workOrders: WorkOrdersRepository
+  roster: RosterRepository
+  materials: MaterialsRepository
   uploads: UploadsRepository
   articles: ArticlesRepository
 }
@@ -60,7 +64,9 @@ export function createRepositories(db: Kysely<Database>, clock: Clock): Reposito
     projectNodes,
     projects,
     dashboards: new DashboardSummariesRepository(db),
-    workOrders: new WorkOrdersRepository(db, projectNodes),
+    workOrders: new WorkOrdersRepository(db, projectNodes, clock),
+    roster: new RosterRepository(db, clock),
+    materials: new MaterialsRepository(db, clock),
     uploads: new UploadsRepository(db, clock),
     articles: new ArticlesRepository(db),
   }

@@ -72,7 +72,8 @@ export async function authRoutes(app: FastifyInstance) {
       await smsCodes.forgetTry(claim.eventId)
       // Only one of two simultaneous sign-ins with the same code gets through.
       if (!(await smsCodes.consume(sent.id))) return fail('验证码已使用，请重新获取')
-      const user = await users.findOrCreateByPhone(input.phone)
+      // a phone on a manager's roster brings its jobs to a user who has none
+      const user = await app.repos.roster.lendJobs(await users.findOrCreateByPhone(input.phone))
       const token = await sessions.open(user.id)
       markPrivate(request)
       return ok({}, '登录成功', { token, userInfo: userInfoOf(user) }) satisfies SignInReply

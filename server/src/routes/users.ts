@@ -2,6 +2,7 @@
 import type { UserInfoData } from '@yanqi/contract'
 import type { FastifyInstance } from 'fastify'
 import { z } from 'zod'
+import { chosenJobs } from '../domain/job-names'
 import { heldRoleReason, roleChangeRefusal } from '../domain/role-change'
 import { ROLE_WORKER, roleCode } from '../domain/roles'
 import { fail, ok } from '../http/envelope'
@@ -29,19 +30,9 @@ export async function userRoutes(app: FastifyInstance) {
       }
       let jobs = ''
       if (role === ROLE_WORKER) {
-        const known = new Set(await settings.jobNames())
-        const chosen = [
-          ...new Set(
-            input.jobs
-              .split(',')
-              .map((j) => j.trim())
-              .filter(Boolean),
-          ),
-        ]
-        if (chosen.length === 0) return fail('请选择工种')
-        const unknown = chosen.find((j) => !known.has(j))
-        if (unknown) return fail(`没有这个工种：${unknown.slice(0, 20)}`)
-        jobs = chosen.join(',')
+        const chosen = chosenJobs(input.jobs, await settings.jobNames())
+        if ('refusal' in chosen) return fail(chosen.refusal)
+        jobs = chosen.jobs
       }
       await users.updateProfile(user.id, { username: input.username, role, jobs })
       const updated = await users.findById(user.id)

@@ -11,6 +11,10 @@ import { build, databases, freshPhone, type SignedIn, type TestServer } from '..
 interface Target {
   project: number
   template: number
+  /** the project's first task, which its worker holds an order on */
+  task: number
+  /** an entry of the project manager's roster */
+  rosterEntry: number
 }
 
 interface Probe {
@@ -48,6 +52,14 @@ const ownOrShared: Partial<Record<OperationName, string>> = {
   collectArticle: "the caller's own collections",
   addcomment: "a new comment of the caller's own",
   myCollection: "the caller's own collections",
+  getUnitList: 'reference data, the same for everyone',
+  addMaster: "the caller's own roster",
+  delMaster: "the caller's own roster",
+  addMaterial: "the caller's own library",
+  delMaterial: "the caller's own library",
+  // a worker's own orders, found by their phone: anyone else's answers as none (worker tests)
+  getWorkInfo: "the caller's own work orders",
+  acceptWork: "the caller's own work orders",
 }
 
 /** Lists of the caller's own projects and templates: the probed ones must not show. */
@@ -112,6 +124,31 @@ describe.each(databases)('operations across ties on %s', (kind) => {
       body: (t) => ({ templateId: t.template, title: '别人加的节点' }),
       tiedWithoutSay: ['owner', 'worker'],
     },
+    { op: 'getAllMaterial', does: 'read', body: (t) => ({ project_id: t.project }), tiedWithoutSay: [] },
+    {
+      op: 'getMaterialList',
+      does: 'read',
+      body: (t) => ({ task_id: t.task }),
+      tiedWithoutSay: ['owner', 'worker'],
+    },
+    {
+      op: 'getMasterList',
+      does: 'read',
+      body: (t) => ({ task_id: t.task }),
+      tiedWithoutSay: ['owner', 'worker'],
+    },
+    {
+      op: 'arrangeWorker',
+      does: 'write',
+      body: (t) => ({
+        worker_id: t.rosterEntry,
+        task_id: t.task,
+        project_id: t.project,
+        status: 3,
+        price: '100',
+      }),
+      tiedWithoutSay: ['owner', 'worker'],
+    },
     // last: on its own project it takes the project away
     {
       op: 'projectDel',
@@ -151,6 +188,12 @@ describe.each(databases)('operations across ties on %s', (kind) => {
         .selectFrom('project_invitations')
         .selectAll()
         .where('project_id', '=', target.project)
+        .execute(),
+      orders: await db
+        .selectFrom('work_orders')
+        .selectAll()
+        .where('project_id', '=', target.project)
+        .orderBy('id')
         .execute(),
       templateNodes: await db
         .selectFrom('template_nodes')
@@ -220,7 +263,14 @@ describe.each(databases)('operations across ties on %s', (kind) => {
         manager.token,
       )
       expect(saved.code, saved.msg).toBe(1)
-      return { project, template: saved.data.id as number }
+      const entry = await s.post(
+        'user/addWorker',
+        { username: '赵师傅', jobs: '木工', phone: freshPhone() },
+        manager.token,
+      )
+      expect(entry.code, entry.msg).toBe(1)
+      const rosterEntry = (await s.post('user/getWorkerList', {}, manager.token)).data.at(-1).id as number
+      return { project, template: saved.data.id as number, task: task.id, rosterEntry }
     }
     probed = await setUp(people.manager, people.owner, people.worker, '80261101')
     own = await setUp(people.otherManager, people.otherOwner, people.otherWorker, '5522')
@@ -251,7 +301,7 @@ describe.each(databases)('operations across ties on %s', (kind) => {
         answered.push(label)
       }
     }
-    // every pair was asked: 8 probes, 5 outsiders each, plus the ties without the say
+    // every pair was asked: each probe of 5 outsiders, plus the ties without the say
     expect(answered).toHaveLength(
       probes.length * outsiders.length + probes.flatMap((p) => p.tiedWithoutSay).length,
     )
