@@ -38,6 +38,8 @@ export const screens: Readonly<Record<string, ScreenLoader>> = {
   [articleDetailRoute]: () => import('./pages/subPages/article/detail.vue'),
   [collectionRoute]: () => import('./pages/subPages/user/collection.vue'),
   'pages/subPages/master/add': () => import('./pages/subPages/master/add.vue'),
+  'pages/subPages/dispatch/order': () => import('./pages/subPages/dispatch/order.vue'),
+  'pages/subPages/dispatch/order-accept': () => import('./pages/subPages/dispatch/order-accept.vue'),
   // the condition of the route table's entry, written out so that the build leaves the chunk out
   ...(import.meta.env.DEV || import.meta.env.VITE_WIDGET_GALLERY === '1'
     ? { [widgetGalleryRoute]: () => import('./pages/dev/widget-gallery.vue') }

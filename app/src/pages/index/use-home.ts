@@ -99,8 +99,10 @@ export function useHome(options: { endFirstLoad: () => void }) {
 
   /** Puts a first page in place, or appends a next page's rows that are not shown yet. */
   function takePage(rows: ProgressRow[], total: unknown, size: number, append: boolean) {
-    const shown = new Set(append ? projectList.value.map((row) => row.id).filter((id) => id != null) : [])
-    const fresh = rows.filter((row) => row.id == null || !shown.has(row.id))
+    // a worker's rows are orders, told apart by the order: two of them may share a project
+    const idOf = (row: ProgressRow) => row.order_id ?? row.id
+    const shown = new Set<unknown>(append ? projectList.value.map(idOf).filter((id) => id != null) : [])
+    const fresh = rows.filter((row) => idOf(row) == null || !shown.has(idOf(row)))
     projectList.value = append ? [...projectList.value, ...fresh] : rows
     if (!append) listShown++
     // a reply without a total is a whole list

@@ -17,11 +17,18 @@ export function openProject(row: ProgressRow): void {
   })
 }
 
-/** Opens the work order of a dispatched project, where the worker answers it. */
-export function openWorkOrder(projectId: unknown): void {
+/**
+ * Opens the work order of a dispatched project, where the worker answers it; the row's own order goes
+ * along, as a worker may hold more than one order on a project.
+ */
+export function openWorkOrder(projectId: unknown, orderId?: unknown): void {
   BaseUtils.throttle(() => {
+    const order =
+      orderId === undefined || orderId === null || orderId === ''
+        ? ''
+        : `&orderId=${encodeURIComponent(String(orderId))}`
     void BaseUtils.navigateTo(
-      `/pages/subPages/dispatch/order-accept?projectId=${encodeURIComponent(String(projectId ?? ''))}`,
+      `/pages/subPages/dispatch/order-accept?projectId=${encodeURIComponent(String(projectId ?? ''))}${order}`,
     )
   })
 }
