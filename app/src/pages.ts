@@ -40,6 +40,9 @@ export const screens: Readonly<Record<string, ScreenLoader>> = {
   'pages/subPages/master/add': () => import('./pages/subPages/master/add.vue'),
   'pages/subPages/dispatch/order': () => import('./pages/subPages/dispatch/order.vue'),
   'pages/subPages/dispatch/order-accept': () => import('./pages/subPages/dispatch/order-accept.vue'),
+  'pages/subPages/material/add': () => import('./pages/subPages/material/add.vue'),
+  'pages/subPages/material/index': () => import('./pages/subPages/material/index.vue'),
+  'pages/material/index': () => import('./pages/material/index.vue'),
   // the condition of the route table's entry, written out so that the build leaves the chunk out
   ...(import.meta.env.DEV || import.meta.env.VITE_WIDGET_GALLERY === '1'
     ? { [widgetGalleryRoute]: () => import('./pages/dev/widget-gallery.vue') }
