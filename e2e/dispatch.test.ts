@@ -7,7 +7,7 @@ import { ANDROID_USER_AGENT } from './android-agent'
 import { test, expect, expectRoute, expectTopPage, topPage } from './fixtures'
 import { DIALOG_WINDOW_MS, pastWindow } from './pacing'
 import type { RunningServer } from './server'
-import { queryServer, signInOnScreen } from './sign-in-helpers'
+import { queryServer, signInOnScreen, writeServer } from './sign-in-helpers'
 
 const MANAGER = '13800000001'
 const WORKER = '13800000002'
@@ -210,6 +210,56 @@ for (const agent of ['the default browser', 'an Android phone']) {
       } finally {
         await context.close()
       }
+    })
+
+    test('a dispatch the server refuses keeps the worker, the status and the fee on the screen', async ({
+      page,
+      server,
+    }) => {
+      const screen = topPage(page)
+      await signInToHome(page, server, MANAGER)
+      const task = queryServer<{ id: number; project_id: number; node_id: number }>(
+        server,
+        `SELECT t.id, t.project_id, t.node_id FROM tasks t JOIN projects p ON p.id = t.project_id
+         WHERE p.project_name = ? AND t.title = '安装派单'`,
+        GUIYU,
+      )!
+      await openOnTop(
+        page,
+        DISPATCH,
+        `projectId=${task.project_id}&scheduleId=${task.node_id}&taskId=${task.id}`,
+      )
+      await screen.getByRole('radio', { name: '推迟' }).click()
+      await screen.getByTestId('worker-item').filter({ hasText: '孙师傅' }).click()
+      // meanwhile the worker leaves the roster (another device of the manager's)
+      writeServer(server, "DELETE FROM roster_workers WHERE phone = '13800000006'")
+      await pastWindow(page)
+      await screen.getByTestId('dispatch-button').click()
+      const dialog = page.locator('.m-modal').filter({ hasText: '施工费用' })
+      await dialog.getByPlaceholder('请输入').fill('2800')
+      await pastWindow(page)
+      await dialog.getByRole('button', { name: '确认' }).click()
+      const refusal = page.locator('.m-modal').filter({ hasText: '无权限' })
+      await expect(refusal).toBeVisible()
+      await pastWindow(page, DIALOG_WINDOW_MS)
+      await refusal.getByRole('button').click()
+      await expect(refusal).toBeHidden()
+
+      // nothing was sent away: the screen still holds every choice, the fee among them
+      await expectTopPage(page, DISPATCH)
+      await expect(screen.getByTestId('selected-worker')).toContainText('孙师傅')
+      await expect(screen.getByRole('radio', { name: '推迟' })).toHaveAttribute('aria-checked', 'true')
+      await expect(screen.getByTestId('kept-fee')).toHaveText('施工费用：2800元')
+      await pastWindow(page)
+      await screen.getByTestId('dispatch-button').click()
+      await expect(dialog.getByPlaceholder('请输入')).toHaveValue('2800')
+      expect(
+        queryServer<{ n: number }>(
+          server,
+          'SELECT count(*) AS n FROM work_orders WHERE task_id = ?',
+          task.id,
+        ),
+      ).toEqual({ n: 0 })
     })
 
     test('the manager adds a material on the tab page "材料" and deletes it after confirming', async ({
