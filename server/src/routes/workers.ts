@@ -52,8 +52,8 @@ export async function workerRoutes(app: FastifyInstance) {
     messages: { username: '请输入姓名（最多20个字）', jobs: '请输入工种', phone: '手机号码不正确' },
     handler: async (input, user) => {
       if (user.role !== ROLE_MANAGER) return noAccess()
-      const chosen = chosenJobs(input.jobs, await settings.jobNames())
-      if ('refusal' in chosen) return fail(chosen.refusal === '请选择工种' ? '请输入工种' : chosen.refusal)
+      const chosen = chosenJobs(input.jobs, await settings.jobNames(), '请输入工种')
+      if ('refusal' in chosen) return fail(chosen.refusal)
       const added = await roster.add(user, {
         username: input.username,
         jobs: chosen.jobs,

@@ -14,4 +14,8 @@ describe('chosenJobs', () => {
   ])('"$text"', ({ text, result }) => {
     expect(chosenJobs(text, known)).toEqual(result)
   })
+
+  it('says in its own words that none was chosen', () => {
+    expect(chosenJobs('', known, '请输入工种')).toEqual({ refusal: '请输入工种' })
+  })
 })
