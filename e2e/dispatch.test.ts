@@ -104,6 +104,31 @@ for (const agent of ['the default browser', 'an Android phone']) {
       await expect(manager.getByTestId('roster-row').last()).toContainText('钱师傅')
       await expect(manager.getByTestId('roster-row').last()).toContainText('木工,油漆工')
       await expect(manager.getByRole('button', { name: '+ 新增工人信息' })).toBeVisible()
+
+      // a worker with open work stays; a free one goes, each after confirming
+      const remove = async (name: string) => {
+        await pastWindow(page, DIALOG_WINDOW_MS)
+        await manager
+          .getByTestId('roster-row')
+          .filter({ hasText: name })
+          .getByTestId('m-line-form-delete')
+          .click()
+        const ask = page.locator('.m-modal').filter({ hasText: '确定要删除吗？' })
+        // a person reads the question: the answer's own dialog comes after the dialogs' window
+        await pastWindow(page, DIALOG_WINDOW_MS)
+        await ask.getByRole('button', { name: '确认' }).click()
+        await expect(ask).toBeHidden()
+      }
+      await remove('王师傅')
+      const refusal = page.locator('.m-modal').filter({ hasText: '该师傅还有未完成的派单，请先改派后再删除' })
+      await expect(refusal).toBeVisible()
+      await pastWindow(page, DIALOG_WINDOW_MS)
+      await refusal.getByRole('button').click()
+      await expect(manager.getByTestId('roster-row')).toHaveCount(6)
+      await remove('钱师傅')
+      await expect(page.locator('.van-toast').filter({ hasText: '删除成功' })).toBeVisible()
+      await expect(manager.getByTestId('roster-row')).toHaveCount(5)
+      await expect(manager.getByTestId('roster-row').filter({ hasText: '钱师傅' })).toHaveCount(0)
       await page.goBack()
       await expectTopPage(page, 'pages/index/index')
 
