@@ -18,8 +18,10 @@ import { createRepositories } from './repositories'
 import { systemClock, type Clock } from './repositories/clock'
 import { articleRoutes } from './routes/articles'
 import { authRoutes } from './routes/auth'
+import { drawingRoutes } from './routes/drawings'
 import { homeRoutes } from './routes/home'
 import { materialRoutes } from './routes/materials'
+import { logRoutes } from './routes/logs'
 import { openAppRoutes } from './routes/open-app'
 import { projectRoutes } from './routes/projects'
 import { scheduleRoutes } from './routes/schedule'
@@ -159,5 +161,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   await app.register(articleRoutes)
   await app.register(workerRoutes)
   await app.register(materialRoutes)
+  await app.register(logRoutes)
+  await app.register(drawingRoutes)
   return app
 }

@@ -73,3 +73,27 @@ function dateFormat(timeZone: string | undefined): Intl.DateTimeFormat {
   }
   return format
 }
+
+const dateTimeFormats = new Map<string | undefined, Intl.DateTimeFormat>()
+
+/** An instant (ISO text) as a date and time in a time zone: "2024-04-01 18:05:09"; empty when it is none. */
+export function dateTimeText(iso: string, timeZone?: string): string {
+  const at = new Date(iso)
+  if (Number.isNaN(at.getTime())) return ''
+  let format = dateTimeFormats.get(timeZone)
+  if (!format) {
+    // sv-SE writes "YYYY-MM-DD HH:mm:ss"
+    format = new Intl.DateTimeFormat('sv-SE', {
+      timeZone,
+      year: 'numeric',
+      month: '2-digit',
+      day: '2-digit',
+      hour: '2-digit',
+      minute: '2-digit',
+      second: '2-digit',
+      hourCycle: 'h23',
+    })
+    dateTimeFormats.set(timeZone, format)
+  }
+  return format.format(at)
+}

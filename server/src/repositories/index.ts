@@ -5,6 +5,7 @@ import { AccessRepository } from './access'
 import { ArticlesRepository } from './articles'
 import type { Clock } from './clock'
 import { DashboardSummariesRepository } from './dashboard-summaries'
+import { DrawingsRepository } from './drawings'
 import { HomeRepository } from './home'
 import { HouseDetailsRepository } from './house-details'
 import { MaterialsRepository } from './materials'
@@ -16,6 +17,7 @@ import { SecretFingerprintsRepository } from './secret-fingerprints'
 import { SessionsRepository } from './sessions'
 import { SettingsRepository } from './settings'
 import { SharesRepository } from './shares'
+import { SiteLogsRepository } from './site-logs'
 import { SmsCodesRepository } from './sms-codes'
 import { TasksRepository } from './tasks'
 import { UploadsRepository } from './uploads'
@@ -42,6 +44,8 @@ export interface Repositories {
   materials: MaterialsRepository
   uploads: UploadsRepository
   articles: ArticlesRepository
+  siteLogs: SiteLogsRepository
+  drawings: DrawingsRepository
 }
 
 export function createRepositories(db: Kysely<Database>, clock: Clock): Repositories {
@@ -69,5 +73,7 @@ export function createRepositories(db: Kysely<Database>, clock: Clock): Reposito
     materials: new MaterialsRepository(db, clock),
     uploads: new UploadsRepository(db, clock),
     articles: new ArticlesRepository(db),
+    siteLogs: new SiteLogsRepository(db, clock),
+    drawings: new DrawingsRepository(db, clock),
   }
 }

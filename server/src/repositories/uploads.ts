@@ -43,6 +43,18 @@ export class UploadsRepository {
     await this.db.updateTable('uploads').set({ path }).where('id', '=', id).execute()
   }
 
+  /** Those of `paths` (under the upload root) that are files this user uploaded. */
+  async storedBy(userId: number, paths: string[]): Promise<Set<string>> {
+    if (paths.length === 0) return new Set()
+    const rows = await this.db
+      .selectFrom('uploads')
+      .select('path')
+      .where('user_id', '=', userId)
+      .where('path', 'in', paths)
+      .execute()
+    return new Set(rows.map((row) => row.path))
+  }
+
   /** Gives the bytes of a booking back: its upload was refused or could not be stored. */
   async release(id: number): Promise<void> {
     await this.db.deleteFrom('uploads').where('id', '=', id).execute()

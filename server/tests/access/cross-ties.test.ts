@@ -6,6 +6,7 @@ import type { OperationName } from '@yanqi/contract'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { siteToday } from '../../src/routes/site-day'
 import { build, databases, freshPhone, type SignedIn, type TestServer } from '../helpers/build'
+import { multipartBody, tinyPng } from '../helpers/multipart'
 
 /** The ids the operations are pointed at: the probed project, its first node's template, a template. */
 interface Target {
@@ -74,6 +75,8 @@ describe.each(databases)('operations across ties on %s', (kind) => {
   let probed: Target
   /** the other manager's own project, where the same requests must work */
   let own: Target
+  /** a picture the other manager uploaded: theirs to attach on their own project */
+  let picture = ''
 
   const form = (overrides: Record<string, unknown> = {}) => ({
     username: '陈女士',
@@ -149,6 +152,25 @@ describe.each(databases)('operations across ties on %s', (kind) => {
       }),
       tiedWithoutSay: ['owner', 'worker'],
     },
+    { op: 'getProjectLogList', does: 'read', body: (t) => ({ project_id: t.project }), tiedWithoutSay: [] },
+    {
+      op: 'addProjectLog',
+      does: 'write',
+      body: (t) => ({ title: '别人写的日志', pic: '', project_id: t.project }),
+      tiedWithoutSay: ['owner', 'worker'],
+    },
+    {
+      op: 'getProjectPicList',
+      does: 'read',
+      body: (t) => ({ project_id: t.project, type: '效果图' }),
+      tiedWithoutSay: [],
+    },
+    {
+      op: 'addProjectPic',
+      does: 'write',
+      body: (t) => ({ pic: picture, type: '效果图', project_id: t.project }),
+      tiedWithoutSay: ['owner', 'worker'],
+    },
     // last: on its own project it takes the project away
     {
       op: 'projectDel',
@@ -183,6 +205,16 @@ describe.each(databases)('operations across ties on %s', (kind) => {
         .selectAll()
         .where('project_id', '=', target.project)
         .orderBy('id')
+        .execute(),
+      siteLogs: await db
+        .selectFrom('site_logs')
+        .selectAll()
+        .where('project_id', '=', target.project)
+        .execute(),
+      drawings: await db
+        .selectFrom('drawings')
+        .selectAll()
+        .where('project_id', '=', target.project)
         .execute(),
       invitations: await db
         .selectFrom('project_invitations')
@@ -272,6 +304,17 @@ describe.each(databases)('operations across ties on %s', (kind) => {
       const rosterEntry = (await s.post('user/getWorkerList', {}, manager.token)).data.at(-1).id as number
       return { project, template: saved.data.id as number, task: task.id, rosterEntry }
     }
+    const upload = multipartBody({ dir: 'project-images', fileName: 'a.png' }, [
+      { field: 'image', name: 'a.png', type: 'image/png', bytes: tinyPng },
+    ])
+    const uploaded = await s.inject({
+      method: 'POST',
+      url: '/index/uploadPic',
+      payload: upload.payload,
+      headers: { ...upload.headers, token: people.otherManager.token },
+    })
+    picture = uploaded.json().data
+    expect(picture).toMatch(/^http/)
     probed = await setUp(people.manager, people.owner, people.worker, '80261101')
     own = await setUp(people.otherManager, people.otherOwner, people.otherWorker, '5522')
   })
@@ -302,6 +345,7 @@ describe.each(databases)('operations across ties on %s', (kind) => {
       }
     }
     // every pair was asked: each probe of 5 outsiders, plus the ties without the say
+    // every pair was asked: each probe, 5 outsiders each, plus the ties without the say
     expect(answered).toHaveLength(
       probes.length * outsiders.length + probes.flatMap((p) => p.tiedWithoutSay).length,
     )
