@@ -19,6 +19,8 @@ export interface ModalSettings {
   /** Layout units of a screen 750 units wide. */
   width: number
   confirmButtonShape?: string
+  /** the confirm button cannot be tapped (the dialog's form is still busy, such as uploading) */
+  confirmDisabled?: boolean
   confirm: () => void
   cancel: () => void
   close: () => void
