@@ -68,6 +68,13 @@ export const subPackageRoot = 'pages/subPages'
 export const processNodesRoute = `${subPackageRoot}/process/process-nodes`
 export const clauseRoute = `${subPackageRoot}/clause/index`
 export const contactRoute = `${subPackageRoot}/setting/contact`
+export const projectDetailRoute = `${subPackageRoot}/project/detail`
+export const projectProcessRoute = 'pages/subPages/project/components/project-process'
+export const projectPreviewRoute = `${subPackageRoot}/project/detail-preview`
+export const projectRecordsRoute = `${subPackageRoot}/project/project-records`
+export const renderingsRoute = `${subPackageRoot}/drawing/renderings`
+export const cadRoute = `${subPackageRoot}/drawing/cad`
+export const budgetListRoute = `${subPackageRoot}/drawing/budget-list`
 export const widgetGalleryRoute = 'pages/dev/widget-gallery'
 export const articleRoute = 'pages/article/index'
 export const articleListRoute = `${subPackageRoot}/article/list`
@@ -104,7 +111,7 @@ export const routes: RouteEntry[] = [
   }),
   main(openAppRoute, undefined, { window: { titleBar: false, scroll: false } }),
   main(webviewRoute, undefined, { window: { platformTitleBar: true } }),
-  main('pages/subPages/project/components/project-process'),
+  main(projectProcessRoute),
 
   sub('project/detail', '项目信息'),
   sub('project/detail-preview', '项目详情'),

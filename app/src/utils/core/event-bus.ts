@@ -1,6 +1,13 @@
-/** App-wide events: 'close-skeleton' (no payload), 'navbarHeightChange' and 'tabbarHeightChange' (pixels). */
+/**
+ * App-wide events: 'close-skeleton' (no payload), 'navbarHeightChange' and 'tabbarHeightChange' (pixels),
+ * 'project-changed' (the project's id: its schedule's progress may have moved, the board reloads).
+ */
 
-export type AppEventName = 'close-skeleton' | 'navbarHeightChange' | 'tabbarHeightChange' | (string & {})
+export type AppEventName =
+  'close-skeleton' | 'navbarHeightChange' | 'tabbarHeightChange' | 'project-changed' | (string & {})
+
+/** Raised by a screen after a change to a project's tasks or nodes, with the project's id. */
+export const PROJECT_CHANGED = 'project-changed'
 type Listener = (payload?: any) => void
 
 const listeners = new Map<string, Set<Listener>>()
