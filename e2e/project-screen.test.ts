@@ -9,6 +9,7 @@ test.use({ userAgent: ANDROID_USER_AGENT, permissions: ['clipboard-read', 'clipb
 
 const MANAGER = '13800000001'
 const OWNER = '13800000003'
+const WORKER = '13800000002'
 const PROJECT = '桂语江南3幢1202全屋整装'
 const DETAIL = 'pages/subPages/project/detail'
 const RECORDS = 'pages/subPages/project/project-records'
@@ -266,6 +267,37 @@ test('the owner opens the same project and sees only the grid, with no add contr
   await shot(page, 'owner-renderings')
   // the board was never asked for: the owner has none
   expect(schedules).toBe(0)
+})
+
+test('the worker dispatched to the project reads its board, log and drawings, with no add controls', async ({
+  page,
+  server,
+}) => {
+  await page.goto('/')
+  await signInOnScreen(page, server, WORKER)
+  await expectRoute(page, 'pages/index/index')
+  // the worker's home rows open the work order; the project screen is reached by its address here
+  const { id } = queryServer<{ id: number }>(
+    server,
+    'select id from projects where project_name = ?',
+    PROJECT,
+  )!
+  await page.goto(`/#/${DETAIL}?projectId=${id}`)
+  await expectTopPage(page, DETAIL)
+  const screen = topPage(page)
+  await expect(screen.locator('[data-test="board-row"]').first()).toBeVisible()
+  await expect(screen.getByRole('tab')).toHaveCount(0)
+  await expect(screen.locator('[data-test="project-detail"]')).toHaveCount(0)
+  await shot(page, 'worker-board')
+
+  await page.goto(`/#/${RECORDS}?projectId=${id}`)
+  await expectTopPage(page, RECORDS)
+  await expect(topPage(page).locator('[data-test="records-item"]').first()).toBeVisible()
+  await expect(topPage(page).locator('[data-test="records-add"]')).toHaveCount(0)
+  await page.goto(`/#/${RENDERINGS}?type=${encodeURIComponent('效果图')}&projectId=${id}`)
+  await expectTopPage(page, RENDERINGS)
+  await expect(topPage(page).locator('[data-test="drawing"]').first()).toBeVisible()
+  await expect(topPage(page).locator('[data-test="drawing-upload"]')).toHaveCount(0)
 })
 
 test('the board opened as a route of its own shows its header and asks for no project', async ({
