@@ -1,6 +1,8 @@
 import type { ProgressRow } from '@/components/m-progress-item/types'
 import { BaseUtils } from '@/utils/navigation/base-utils'
 import { useSessionStore } from '@/utils/session/session-store'
+import { prefetchPages } from '@/platform/page-stack'
+import { projectDetailRoute } from '@/routes'
 
 // Taps run inside the app-wide throttle: a double tap opens one screen, not two.
 
@@ -15,6 +17,11 @@ export function openProject(row: ProgressRow): void {
       `/pages/subPages/project/detail?projectId=${encodeURIComponent(String(projectId))}`,
     )
   })
+}
+
+/** Fetches the project screen once the browser is idle, so that a tap on a row waits for no download. */
+export function prefetchProjectScreen(): void {
+  prefetchPages([`/${projectDetailRoute}`])
 }
 
 /**
