@@ -1,12 +1,27 @@
 // From the home to the project screen, CPU slowed 4x (the link at full speed): measured in the page
 // from just before the first project row is tapped to the first frame after the project screen's first
 // element was added to the document, by the same mark as the push to the form. Beside it, what the push
-// fetched: the scripts and style sheets requested from the tap on, at their gzip size.
+// still fetched (the home fetches the screen ahead once it shows a row), and the size of the screen's
+// own chunks as the build wrote them, at their gzip size.
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { gzipSync } from 'node:zlib'
 import type { CDPSession, Page } from '@playwright/test'
 import { HOME_DRAWN, HOME_TAB_TEXT, PROJECT_DRAWN } from './app-marks'
 import { fullLink } from './browser'
+import type { ChunkModules } from './chunk-modules'
 import { firstScreenBytes, type FirstScreenBytes } from './first-screen-bytes'
 import { pushScript } from './in-page'
+
+/** Where the project screen's code lives: its chunks are those made of modules from here. */
+const PROJECT_SCREEN_DIR = 'app/src/pages/subPages/project/'
+
+/** The chunks of the project screen and their gzip bytes, read from the built site. */
+export function projectChunks(dir: string, modules: ChunkModules): { files: number; bytes: number } {
+  const files = [...modules].filter(([, parts]) => parts.some((m) => m.id.startsWith(PROJECT_SCREEN_DIR)))
+  const bytes = files.reduce((sum, [file]) => sum + gzipSync(readFileSync(join(dir, file))).length, 0)
+  return { files: files.length, bytes }
+}
 
 const PUSH_TIMEOUT_MS = 20_000
 
