@@ -91,8 +91,17 @@ test('the manager opens a demo project, keeps a site log entry with two photos, 
   const rows = screen.locator('[data-test="board-row"]')
   await expect(rows).toHaveCount(nodes.length)
   await expect(rows.first()).toContainText(nodes[0].schedule_name)
-  await expect(screen.locator('[data-test="board-share"]')).toBeVisible()
   await shot(page, 'manager-board')
+  // the manager's share invites the owner
+  await pastWindow(page)
+  const invite = page.waitForRequest((r) => r.url().endsWith('/user/shareAPP'))
+  await screen.locator('[data-test="board-share"]').click()
+  expect(bodyOf(await invite)).toMatchObject({ project_id: String(projectId), type: '业主' })
+  // the project has its owner: the server asks first whether the invitation replaces them
+  const question = page.locator('.van-dialog:visible').filter({ hasText: '替换业主' })
+  await expect(question).toBeVisible()
+  await question.getByText('取消').click()
+  await expect(question).toBeHidden()
 
   // the grid slides in
   await tabs.nth(1).click()
@@ -289,6 +298,11 @@ test('the worker dispatched to the project reads its board, log and drawings, wi
   await expect(screen.getByRole('tab')).toHaveCount(0)
   await expect(screen.locator('[data-test="project-detail"]')).toHaveCount(0)
   await shot(page, 'worker-board')
+  // the worker's share invites a manager
+  await pastWindow(page)
+  const invite = page.waitForRequest((r) => r.url().endsWith('/user/shareAPP'))
+  await screen.locator('[data-test="board-share"]').click()
+  expect(bodyOf(await invite)).toMatchObject({ project_id: String(id), type: '经理' })
 
   await page.goto(`/#/${RECORDS}?projectId=${id}`)
   await expectTopPage(page, RECORDS)
