@@ -244,6 +244,58 @@ test('the manager opens a demo project, keeps a site log entry with two photos, 
   ).toBe(before + 2)
 })
 
+test('a refused save of drawings keeps the pictures chosen; the next change saves them all, each once', async ({
+  page,
+  server,
+}) => {
+  const projectId = await signInAndOpenProject(page, server, MANAGER)
+  await pastWindow(page)
+  await topPage(page).getByRole('tab').nth(1).click()
+  await openEntry(page, 'CAD', 'pages/subPages/drawing/cad')
+  const screen = topPage(page)
+  const upload = screen.locator('[data-test="drawing-upload"]')
+  const stored = () =>
+    queryServer<{ n: number }>(
+      server,
+      "select count(*) as n from drawings where project_id = ? and type = 'CAD'",
+      projectId,
+    )!.n
+  const before = stored()
+  const shown = await screen.locator('[data-test="drawing"]').count()
+  const managerId = queryServer<{ manager_id: number }>(
+    server,
+    'select manager_id from projects where id = ?',
+    projectId,
+  )!.manager_id
+
+  // the first save is refused: the picture stays chosen and nothing is stored
+  writeServer(server, 'update projects set manager_id = null where id = ?', projectId)
+  const refused = page.waitForResponse((r) => r.url().endsWith('/project/addProjectPic'))
+  const chooser = page.waitForEvent('filechooser')
+  await upload.locator('[data-test="upload-add"]').click()
+  await (
+    await chooser
+  ).setFiles([{ name: 'cad-1.png', mimeType: 'image/png', buffer: await photo(page, '#117a65') }])
+  expect((await (await refused).json()).msg).toBe('无权限')
+  await page.locator('.m-modal__confirm:visible').last().click()
+  await expect(upload.locator('[data-test="upload-tile"]')).toHaveCount(1)
+  expect(stored()).toBe(before)
+
+  // given back, the next change uploads the new picture and saves both, one address each
+  writeServer(server, 'update projects set manager_id = ? where id = ?', managerId, projectId)
+  await pastWindow(page)
+  const saved = page.waitForRequest((r) => r.url().endsWith('/project/addProjectPic'))
+  const again = page.waitForEvent('filechooser')
+  await upload.locator('[data-test="upload-add"]').click()
+  await (
+    await again
+  ).setFiles([{ name: 'cad-2.png', mimeType: 'image/png', buffer: await photo(page, '#884ea0') }])
+  expect(bodyOf(await saved).pic.split(',')).toHaveLength(2)
+  await expect(screen.locator('[data-test="drawing"]')).toHaveCount(shown + 2)
+  await expect(upload.locator('[data-test="upload-tile"]')).toHaveCount(0)
+  expect(stored()).toBe(before + 2)
+})
+
 test('the owner opens the same project and sees only the grid, with no add controls', async ({
   page,
   server,
