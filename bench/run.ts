@@ -10,6 +10,7 @@ import { errorText, formatLine, median, notMeasured, type Figure } from './figur
 import { firstScreenAddresses, firstScreenBytes, type FirstScreenBytes } from './first-screen-bytes'
 import { MAKE_UP_NAMES, mainThreadFigure, modulesFigure } from './first-screen-make-up'
 import { pushForm } from './navigate-to-form'
+import { projectChunks, pushProject, type ProjectPush } from './navigate-to-project'
 import { signInAs, signInManager } from './session'
 import { buildSite, type Site } from './site'
 import { openBaseline, openHome } from './start-to-home'
@@ -35,6 +36,8 @@ const NAMES = {
   start: 'start to the manager home with its data (CPU 4x, 150 ms / 1.6 Mbit/s), ratio to bare Vue',
   push: 'navigateTo home -> project form, first paint (CPU 4x)',
   handbook: "switchTab owner's home -> handbook, first paint (CPU 4x)",
+  projectPush: 'navigateTo home -> project screen, first paint (CPU 4x)',
+  projectJs: 'project screen JavaScript, its own chunks, gzip',
 }
 const BUDGETS = {
   js: `<= ${JS_BUDGET_KB} KB`,
@@ -42,6 +45,8 @@ const BUDGETS = {
   start: `<= ${START_RATIO_BUDGET}x`,
   push: `<= ${PUSH_BUDGET_MS} ms`,
   handbook: `<= ${PUSH_BUDGET_MS} ms`,
+  projectPush: `<= ${PUSH_BUDGET_MS} ms`,
+  projectJs: '',
 }
 
 const kb = (bytes: number) => bytes / 1024
@@ -52,7 +57,7 @@ async function browserFigures(): Promise<Figure[]> {
   let server: RunningServer | undefined
   let browser: Browser | undefined
   const all = (reason: string) => [
-    ...(['js', 'css', 'start', 'push', 'handbook'] as const).map((key) =>
+    ...(['js', 'css', 'start', 'push', 'handbook', 'projectPush', 'projectJs'] as const).map((key) =>
       notMeasured(NAMES[key], BUDGETS[key], reason),
     ),
     ...Object.values(MAKE_UP_NAMES).map((name) => notMeasured(name, '', reason)),
@@ -70,6 +75,8 @@ async function browserFigures(): Promise<Figure[]> {
     const push: number[] = []
     const handbook: HandbookTimes[] = []
     let handbookFault = ''
+    const projectPushes: ProjectPush[] = []
+    let projectFault = ''
     let addresses: string[] = []
     let baselineFault = ''
     let pushFault = ''
@@ -92,6 +99,13 @@ async function browserFigures(): Promise<Figure[]> {
             push.push(await pushForm(home.page, home.cdp))
           } catch (error) {
             pushFault = errorText(error)
+          }
+        }
+        if (!projectFault) {
+          try {
+            projectPushes.push(await pushProject(home.page, home.cdp))
+          } catch (error) {
+            projectFault = errorText(error)
           }
         }
       } finally {
@@ -168,6 +182,26 @@ async function browserFigures(): Promise<Figure[]> {
         note: `${runs}; its article titles from the server at ${median(handbook.map((h) => h.drawn)).toFixed(0)} ms`,
       })
     }
+    if (projectFault) {
+      figures.push(notMeasured(NAMES.projectPush, BUDGETS.projectPush, projectFault))
+    } else {
+      const ms = median(projectPushes.map((p) => p.ms))
+      figures.push({
+        name: NAMES.projectPush,
+        value: `${ms.toFixed(0)} ms`,
+        budget: BUDGETS.projectPush,
+        within: ms <= PUSH_BUDGET_MS,
+        note: `${runs}; the push itself fetched ${kb(median(projectPushes.map((p) => p.bytes.js))).toFixed(1)} KB of JavaScript`,
+      })
+    }
+    const chunks = projectChunks(site.dir, site.modules)
+    figures.push({
+      name: NAMES.projectJs,
+      value: `${kb(chunks.bytes).toFixed(1)} KB`,
+      budget: BUDGETS.projectJs,
+      within: true,
+      note: `${chunks.files} chunks, fetched ahead by the home`,
+    })
     figures.push(modulesFigure(addresses, site.modules))
     figures.push(await mainThreadFigure(browser, server, session))
     return figures
