@@ -97,3 +97,16 @@ export interface CollectionReply extends Reply<CollectedArticle[]> {
   total: number
   anchor_id: number
 }
+
+/** The `data` of `getStatistics`: a manager's figures over their projects, amounts in yuan. */
+export interface StatisticsData {
+  /** projects managed, and those of them completed */
+  num: number
+  num_complete: number
+  /** the projects' amounts, what was collected and what is still to collect */
+  money: number
+  money_received: number
+  money_not_received: number
+  /** average gross profit per project */
+  money_profit: number
+}

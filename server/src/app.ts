@@ -27,6 +27,7 @@ import { projectRoutes } from './routes/projects'
 import { scheduleRoutes } from './routes/schedule'
 import { settingsRoutes } from './routes/settings'
 import { shareRoutes } from './routes/share'
+import { statisticsRoutes } from './routes/statistics'
 import { uploadRoutes } from './routes/uploads'
 import { userRoutes } from './routes/users'
 import { workerRoutes } from './routes/workers'
@@ -159,6 +160,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   await app.register(projectRoutes)
   await app.register(scheduleRoutes)
   await app.register(articleRoutes)
+  await app.register(statisticsRoutes)
   await app.register(workerRoutes)
   await app.register(materialRoutes)
   await app.register(logRoutes)

@@ -19,6 +19,7 @@ import { SettingsRepository } from './settings'
 import { SharesRepository } from './shares'
 import { SiteLogsRepository } from './site-logs'
 import { SmsCodesRepository } from './sms-codes'
+import { StatisticsRepository } from './statistics'
 import { TasksRepository } from './tasks'
 import { UploadsRepository } from './uploads'
 import { UsersRepository } from './users'
@@ -46,6 +47,7 @@ export interface Repositories {
   articles: ArticlesRepository
   siteLogs: SiteLogsRepository
   drawings: DrawingsRepository
+  statistics: StatisticsRepository
 }
 
 export function createRepositories(db: Kysely<Database>, clock: Clock): Repositories {
@@ -75,5 +77,6 @@ export function createRepositories(db: Kysely<Database>, clock: Clock): Reposito
     articles: new ArticlesRepository(db),
     siteLogs: new SiteLogsRepository(db, clock),
     drawings: new DrawingsRepository(db, clock),
+    statistics: new StatisticsRepository(db),
   }
 }

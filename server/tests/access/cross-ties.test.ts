@@ -35,6 +35,7 @@ const ownOrShared: Partial<Record<OperationName, string>> = {
   userinfo: "the caller's own record",
   updateCid: "the caller's own record",
   logoff: "the caller's own record",
+  getStatistics: "the caller's own projects, summed (statistics tests)",
   upload: "the caller's own pictures",
   createProject: "a new project of the caller's own",
   addTemplate: "a new template of the caller's own",
