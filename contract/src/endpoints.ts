@@ -70,6 +70,7 @@ export const endpoints = [
   op('user', 'updateCid', 'user/updateCid'),
   op('user', 'contact', 'index/getContactInfo'),
   op('user', 'logoff', 'user/deleteUser'),
+  op('user', 'signOut', 'user/logout'),
 
   op('process', 'getScheduleList', 'project/getScheduleList'),
   op('process', 'addTemplate', 'project/addTemplate'),

@@ -86,6 +86,7 @@ export interface RequestFields {
   updateCid: { client_id: string }
   contact: Empty
   logoff: Empty
+  signOut: Empty
   // process
   getScheduleList: { id: Id }
   addTemplate: { schedule_info: ScheduleInfo; title: string }

@@ -3,6 +3,7 @@
 import type { Kysely } from 'kysely'
 import type { Database, User } from '../db/schema'
 import type { SignedTable, WorkerDispatch } from '../domain'
+import { DELETED_PERSON } from '../domain/deleted-person'
 import { yuanOf } from '../domain/money'
 import { ROLE_MANAGER, ROLE_OWNER } from '../domain/roles'
 
@@ -79,7 +80,8 @@ export class HomeRepository {
   }
 
   managerContact(managerId: number | null) {
-    if (managerId === null) return Promise.resolve(undefined)
+    // the manager's account was deleted: the project stays, its manager shows as such
+    if (managerId === null) return Promise.resolve({ username: DELETED_PERSON, phone: '' })
     return this.db
       .selectFrom('users')
       .select(['username', 'phone'])

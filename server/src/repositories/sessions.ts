@@ -46,6 +46,11 @@ export class SessionsRepository {
     return token
   }
 
+  /** Ends the session of a token: the token is refused from then on. */
+  async close(token: string): Promise<void> {
+    await this.db.deleteFrom('sessions').where('token_hash', '=', sha256(token)).execute()
+  }
+
   /** The user of a live session, or undefined for an unknown or expired token. */
   async userOf(token: string): Promise<User | undefined> {
     const [user] = await this.liveUser(sha256(token), isoAt(this.clock()))

@@ -1,6 +1,7 @@
 import type { Kysely } from 'kysely'
 import type { Database, User } from '../db/schema'
 import type { HeldTies } from '../domain/role-change'
+import { DELETED_PERSON } from '../domain/deleted-person'
 import { yuanOf } from '../domain/money'
 import { ROLE_MANAGER, ROLE_OWNER, ROLE_WORKER } from '../domain/roles'
 import { isoAt, type Clock } from './clock'
@@ -86,14 +87,36 @@ export class UsersRepository {
       .execute()
   }
 
+  async setAvatar(id: number, avatar: string): Promise<void> {
+    await this.db
+      .updateTable('users')
+      .set({ avatar, updated_at: isoAt(this.clock()) })
+      .where('id', '=', id)
+      .execute()
+  }
+
   /**
-   * Removes the account with its sessions, codes, roster, library and collections. Projects, logs and
-   * signatures stay with their project; the ties to this user are cleared.
+   * Removes the account with its name, number, avatar address, push id, sessions, codes, roster,
+   * library and collections, and the entries of other managers' rosters under its number. Projects,
+   * logs, signatures and work orders stay with their project; the ties to this user are cleared, and the
+   * work orders and comments that carried the name show the person as deleted.
    */
   async delete(user: User): Promise<void> {
     await this.db.transaction().execute(async (trx) => {
       await trx.deleteFrom('sessions').where('user_id', '=', user.id).execute()
       await trx.deleteFrom('sms_codes').where('phone', '=', user.phone).execute()
+      // the number no longer names this person: a new account under it must not inherit their work
+      await trx.deleteFrom('roster_workers').where('phone', '=', user.phone).execute()
+      await trx
+        .updateTable('work_orders')
+        .set({ worker_name: DELETED_PERSON, worker_phone: '' })
+        .where('worker_phone', '=', user.phone)
+        .execute()
+      await trx
+        .updateTable('comments')
+        .set({ username: DELETED_PERSON })
+        .where('user_id', '=', user.id)
+        .execute()
       // Explicit, not only by foreign keys, so the outcome is the same whatever the database enforces.
       await trx.updateTable('projects').set({ owner_id: null }).where('owner_id', '=', user.id).execute()
       await trx.updateTable('projects').set({ manager_id: null }).where('manager_id', '=', user.id).execute()

@@ -1,4 +1,4 @@
-// The signed-in user's own record: role and name, push client id, the personal centre and closing the account.
+// The signed-in user's own record: role and name, avatar, push client id, signing out and closing the account.
 import type { UserInfoData } from '@yanqi/contract'
 import type { FastifyInstance } from 'fastify'
 import { z } from 'zod'
@@ -7,11 +7,14 @@ import { heldRoleReason, roleChangeRefusal } from '../domain/role-change'
 import { ROLE_WORKER, roleCode } from '../domain/roles'
 import { fail, ok } from '../http/envelope'
 import { nameText } from '../http/fields'
-import { operation } from '../http/operation'
+import { operation, TOKEN_HEADER } from '../http/operation'
+import { avatarDir, avatarPathOf } from '../upload/avatar-address'
+import { uploadBase } from '../upload/upload-address'
+import type { UploadStorage } from '../upload/upload-storage'
 import { userInfoOf } from './user-info'
 
-export async function userRoutes(app: FastifyInstance) {
-  const { users, settings } = app.repos
+export const userRoutes = (storage: UploadStorage) => async (app: FastifyInstance) => {
+  const { users, settings, sessions, uploads } = app.repos
 
   operation(app, 'userRole', {
     auth: true,
@@ -60,11 +63,34 @@ export async function userRoutes(app: FastifyInstance) {
     },
   })
 
+  operation(app, 'updateAvatar', {
+    auth: true,
+    body: z.object({ avatar: z.string().trim().min(1).max(500) }),
+    messages: { avatar: '请先上传头像' },
+    handler: async (input, user, request) => {
+      const path = avatarPathOf(input.avatar, uploadBase(app.config.publicUrl, request), user.id)
+      if (path === null || !(await uploads.storedBy(user.id, [path])).has(path)) return fail('头像地址无效，请重新上传')
+      await users.setAvatar(user.id, input.avatar)
+      return ok({ avatar: input.avatar }, '头像已更新')
+    },
+  })
+
+  operation(app, 'signOut', {
+    auth: true,
+    body: z.object({}),
+    handler: async (_input, _user, request) => {
+      await sessions.close(String(request.headers[TOKEN_HEADER]))
+      return ok({}, '已退出登录')
+    },
+  })
+
   operation(app, 'logoff', {
     auth: true,
     body: z.object({}),
     handler: async (_input, user) => {
       await users.delete(user)
+      // the avatars go with the account; the pictures of projects stay with them
+      await storage.remove(avatarDir(user.id).replace(/\/$/, ''))
       return ok({}, '账号已注销')
     },
   })

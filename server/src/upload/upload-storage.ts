@@ -1,12 +1,17 @@
 // Where uploaded files are kept. The local disk is the default; an object store would be another
 // implementation of the same interface.
 import { randomUUID } from 'node:crypto'
-import { mkdir, open } from 'node:fs/promises'
+import { mkdir, open, rm } from 'node:fs/promises'
 import { join } from 'node:path'
+
+/** Segments of letters, digits, "_" and "-", the last with an extension; no ".." can pass. */
+const STORED_PATH = /^[A-Za-z0-9_-]+(?:\/[A-Za-z0-9_-]+)*(?:\.[A-Za-z0-9]+)?$/
 
 export interface UploadStorage {
   /** Stores the bytes under the directory segments with a server-made name; hands back the relative path. */
   save(segments: string[], ext: string, bytes: Buffer): Promise<string>
+  /** Removes a stored file, or a directory with everything in it, by the relative path `save` handed back. */
+  remove(path: string): Promise<void>
 }
 
 export function diskStorage(root: string): UploadStorage {
@@ -24,6 +29,11 @@ export function diskStorage(root: string): UploadStorage {
         await file.close()
       }
       return [...segments, name].join('/')
+    },
+    async remove(path) {
+      // only paths of the kind this storage makes: safe segments, so nothing outside the root is named
+      if (!STORED_PATH.test(path)) return
+      await rm(join(root, path), { recursive: true, force: true })
     },
   }
 }

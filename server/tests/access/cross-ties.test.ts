@@ -35,6 +35,8 @@ const ownOrShared: Partial<Record<OperationName, string>> = {
   userinfo: "the caller's own record",
   updateCid: "the caller's own record",
   logoff: "the caller's own record",
+  updateAvatar: "the caller's own record",
+  signOut: "the caller's own session",
   getStatistics: "the caller's own projects, summed (statistics tests)",
   upload: "the caller's own pictures",
   createProject: "a new project of the caller's own",

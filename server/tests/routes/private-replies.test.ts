@@ -17,8 +17,8 @@ describe('private replies', () => {
 
   it('is kept by no cache when signed in, on every operation that answers a signed-in user', async () => {
     for (const op of s.app.operations) {
-      // closing the account ends the session the other cases use; the upload has a case of its own
-      if (op.name === 'logoff' || op.name === 'upload') continue
+      // closing the account and signing out end the session the other cases use; the upload has a case of its own
+      if (op.name === 'logoff' || op.name === 'signOut' || op.name === 'upload') continue
       const res = await s.inject({ method: op.method, url: op.path, headers: { token } })
       expect(res.statusCode, op.path).toBe(200)
       expect(res.headers['cache-control'], op.path).toBe('no-store')

@@ -11,4 +11,5 @@ export const user = {
   updateCid: operation('updateCid'),
   contact: operation('contact'),
   logoff: operation('logoff'),
+  signOut: operation('signOut'),
 }
