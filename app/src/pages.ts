@@ -9,8 +9,14 @@ import {
   articleRoute,
   budgetListRoute,
   cadRoute,
+  chooseRoute,
   clauseRoute,
   collectionRoute,
+  contactRoute,
+  settingRoute,
+  shareRoute,
+  statisticsRoute,
+  userRoute,
   createRoute,
   editRoute,
   homeRoute,
@@ -57,6 +63,12 @@ export const screens: Readonly<Record<string, ScreenLoader>> = {
   [renderingsRoute]: () => import('./pages/subPages/drawing/renderings.vue'),
   [cadRoute]: () => import('./pages/subPages/drawing/cad.vue'),
   [budgetListRoute]: () => import('./pages/subPages/drawing/budget-list.vue'),
+  [userRoute]: () => import('./pages/user/index.vue'),
+  [settingRoute]: () => import('./pages/subPages/setting/index.vue'),
+  [shareRoute]: () => import('./pages/subPages/setting/share.vue'),
+  [contactRoute]: () => import('./pages/subPages/setting/contact.vue'),
+  [statisticsRoute]: () => import('./pages/subPages/project/statistics.vue'),
+  [chooseRoute]: () => import('./pages/choose/index.vue'),
   // the condition of the route table's entry, written out so that the build leaves the chunk out
   ...(import.meta.env.DEV || import.meta.env.VITE_WIDGET_GALLERY === '1'
     ? { [widgetGalleryRoute]: () => import('./pages/dev/widget-gallery.vue') }

@@ -40,3 +40,29 @@ export async function openShareSheet(content: ShareContent): Promise<ShareOutcom
   const text = content.text ? `${content.text} ${content.url}` : content.url
   return (await copyText(text)) ? 'copied' : 'failed'
 }
+
+/**
+ * Hands a picture (a file, blob: or data: address) to the system share sheet, as an image with no text.
+ * 'failed' also where the browser cannot share files.
+ */
+export async function shareImageFile(path: string): Promise<ShareOutcome> {
+  if (isNative()) {
+    try {
+      await Share.share({ files: [path] })
+      return 'shared'
+    } catch (error) {
+      return cancelled(error) ? 'cancelled' : 'failed'
+    }
+  }
+  const nav = typeof navigator !== 'undefined' ? navigator : undefined
+  try {
+    const blob = await (await fetch(path)).blob()
+    const file = new File([blob], `yanqi-${Date.now()}.png`, { type: blob.type || 'image/png' })
+    const data = { files: [file] }
+    if (!nav?.share || !nav.canShare?.(data)) return 'failed'
+    await nav.share(data)
+    return 'shared'
+  } catch (error) {
+    return (error as Error)?.name === 'AbortError' ? 'cancelled' : 'failed'
+  }
+}
