@@ -13,13 +13,46 @@ describe('userMenu', () => {
 
   it('opens each entry’s route, with a line below the manager’s three', () => {
     expect(userMenu(1, '砚栖', '1.2.0')).toEqual([
-      { title: '项目统计', value: '', icon: 'svgIcon-project-statistics', url: '/pages/subPages/project/statistics', line: true },
-      { title: '录入材料清单', value: '', icon: 'svgIcon-edit', url: '/pages/subPages/material/add', line: true },
-      { title: '录入工人信息', value: '', icon: 'svgIcon-editer', url: '/pages/subPages/master/add', line: true },
-      { title: '分享APP', value: '', icon: 'svgIcon-share-color', url: '/pages/subPages/setting/share', line: false },
-      { title: '关于砚栖', value: 'V1.2.0', icon: 'svgIcon-edit', url: '/pages/subPages/setting/index', line: false },
+      {
+        title: '项目统计',
+        value: '',
+        icon: 'svgIcon-project-statistics',
+        url: '/pages/subPages/project/statistics',
+        line: true,
+      },
+      {
+        title: '录入材料清单',
+        value: '',
+        icon: 'svgIcon-edit',
+        url: '/pages/subPages/material/add',
+        line: true,
+      },
+      {
+        title: '录入工人信息',
+        value: '',
+        icon: 'svgIcon-editer',
+        url: '/pages/subPages/master/add',
+        line: true,
+      },
+      {
+        title: '分享APP',
+        value: '',
+        icon: 'svgIcon-share-color',
+        url: '/pages/subPages/setting/share',
+        line: false,
+      },
+      {
+        title: '关于砚栖',
+        value: 'V1.2.0',
+        icon: 'svgIcon-edit',
+        url: '/pages/subPages/setting/index',
+        line: false,
+      },
     ])
-    expect(userMenu(3, '砚栖', '1.2.0')[0]).toMatchObject({ url: '/pages/subPages/user/collection', line: false })
+    expect(userMenu(3, '砚栖', '1.2.0')[0]).toMatchObject({
+      url: '/pages/subPages/user/collection',
+      line: false,
+    })
   })
 
   it('shows no role-bound entry to a user without a role', () => {
