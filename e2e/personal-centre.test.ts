@@ -278,3 +278,67 @@ test.describe('with an Android phone’s user agent', () => {
     await expect(topPage(page).getByTestId('share-save')).toBeEnabled()
   })
 })
+
+test('the settings keep the notification switch, say when the app is up to date and open an agreement', async ({
+  page,
+  server,
+}) => {
+  const KEY = 'production_decoration_do-not-show-notificationsSetting'
+  await signInToHome(page, server, WORKER)
+  await openTab(page, '我的')
+  await expectTopPage(page, 'pages/user/index')
+  await openEntry(page, '关于砚栖', 'pages/subPages/setting/index')
+  const settings = topPage(page)
+  await expect(settings.getByText(/^版本号：V\d+\.\d+\.\d+$/)).toBeVisible()
+  const switcher = settings.locator('.van-switch')
+  await expect(switcher).toHaveClass(/van-switch--on/)
+
+  // off: kept in storage, and shown so after a reload
+  await switcher.click()
+  await expect(switcher).not.toHaveClass(/van-switch--on/)
+  expect(await page.evaluate((key) => localStorage.getItem(key), KEY)).toBe('1')
+  await page.reload()
+  await expectTopPage(page, 'pages/subPages/setting/index')
+  await expect(topPage(page).locator('.van-switch')).not.toHaveClass(/van-switch--on/)
+  // on again: the key goes
+  await topPage(page).locator('.van-switch').click()
+  await expect(topPage(page).locator('.van-switch')).toHaveClass(/van-switch--on/)
+  expect(await page.evaluate((key) => localStorage.getItem(key), KEY)).toBeNull()
+
+  // the web build is the newest release the server lists
+  await pastWindow(page)
+  await topPage(page).getByText('版本更新').click()
+  await expect(page.locator('.m-modal')).toContainText('当前是最新版本')
+  await page.locator('.m-modal').getByRole('button', { name: '确认' }).click()
+  await expect(page.locator('.m-modal')).toBeHidden()
+
+  const agreement = queryServer<{ id: number; name: string }>(
+    server,
+    'SELECT id, name FROM agreements ORDER BY sort, id LIMIT 1',
+  )!
+  await openEntry(page, agreement.name, 'pages/subPages/clause/index')
+  expect(new URL(page.url()).hash).toContain(`clauseId=${agreement.id}`)
+})
+
+test('a file that is not a picture is refused before anything is sent, and the avatar stays', async ({
+  page,
+  server,
+}) => {
+  await signInToHome(page, server, OWNER)
+  await openTab(page, '我的')
+  await expectTopPage(page, 'pages/user/index')
+  const screen = topPage(page)
+  const before = await screen.getByTestId('user-avatar').locator('img').getAttribute('src')
+  let uploads = 0
+  page.on('request', (r) => void (r.url().endsWith('/index/uploadPic') && uploads++))
+  const chooser = page.waitForEvent('filechooser')
+  await pastWindow(page)
+  await screen.getByTestId('upload-avatar').click()
+  await (
+    await chooser
+  ).setFiles({ name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('not a picture') })
+  await expect(page.locator('.van-toast__text')).toHaveText('请选择图片文件')
+  await expect(page.getByTestId('avatar-cropper')).toHaveCount(0)
+  await expect(screen.getByTestId('user-avatar').locator('img')).toHaveAttribute('src', before!)
+  expect(uploads).toBe(0)
+})
