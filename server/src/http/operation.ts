@@ -44,13 +44,18 @@ interface Open<S extends z.ZodType> extends Common<S> {
 
 export const TOKEN_HEADER = 'token'
 
+/** The token a request names (the first, when the header came twice). */
+export function tokenOf(request: FastifyRequest): string | undefined {
+  const header = request.headers[TOKEN_HEADER]
+  return Array.isArray(header) ? header[0] : header
+}
+
 /** The signed-in user of a request: undefined for no token, null for an unknown or expired one. */
 export async function callerOf(
   app: FastifyInstance,
   request: FastifyRequest,
 ): Promise<User | null | undefined> {
-  const header = request.headers[TOKEN_HEADER]
-  const token = Array.isArray(header) ? header[0] : header
+  const token = tokenOf(request)
   if (!token) return undefined
   // A token is 64 hex characters; anything else cannot name a session.
   if (!/^[0-9a-f]{64}$/.test(token)) return null

@@ -7,7 +7,7 @@ import { heldRoleReason, roleChangeRefusal } from '../domain/role-change'
 import { ROLE_WORKER, roleCode } from '../domain/roles'
 import { fail, ok } from '../http/envelope'
 import { nameText } from '../http/fields'
-import { operation, TOKEN_HEADER } from '../http/operation'
+import { operation, tokenOf } from '../http/operation'
 import { avatarDir, avatarPathOf } from '../upload/avatar-address'
 import { uploadBase } from '../upload/upload-address'
 import type { UploadStorage } from '../upload/upload-storage'
@@ -79,7 +79,8 @@ export const userRoutes = (storage: UploadStorage) => async (app: FastifyInstanc
     auth: true,
     body: z.object({}),
     handler: async (_input, _user, request) => {
-      await sessions.close(String(request.headers[TOKEN_HEADER]))
+      // the caller is signed in, so the request named the token of a live session
+      await sessions.close(tokenOf(request) ?? '')
       return ok({}, '已退出登录')
     },
   })
