@@ -71,10 +71,17 @@ describe.each(databases)('the personal centre on %s', (kind) => {
       expect(await avatarOf(me.token)).toBe(before)
     })
 
-    it('stores nothing for a file that is not a picture', async () => {
+    it.each([
+      ['a file that is not a picture', Buffer.from('not a picture'), '只能上传 JPG、PNG、WebP 或 GIF 图片'],
+      [
+        'a picture over the size limit',
+        Buffer.concat([tinyPng, Buffer.alloc(10 * 1024 * 1024)]),
+        '图片不能超过 10MB',
+      ],
+    ])('stores nothing for %s, with a clear message, and keeps the avatar', async (_name, bytes, msg) => {
       const before = await avatarOf(me.token)
-      const reply = await upload(me.token, `user-logo/${me.userId}/20241231`, Buffer.from('not a picture'))
-      expect(reply).toMatchObject({ code: 0, msg: '只能上传 JPG、PNG、WebP 或 GIF 图片' })
+      const reply = await upload(me.token, `user-logo/${me.userId}/20241231`, bytes)
+      expect(reply).toMatchObject({ code: 0, msg })
       expect(await avatarOf(me.token)).toBe(before)
     })
   })
