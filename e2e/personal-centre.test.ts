@@ -146,7 +146,8 @@ test('the demo manager changes the avatar, reads the statistics, shares the app,
   )
   await pastWindow(page)
   await stats.getByTestId('m-calendar-field').click()
-  const month = page.locator('.van-calendar__month').last()
+  // last month: every day of it can be chosen, whatever today is
+  const month = page.locator('.van-calendar__month').nth(-2)
   await month.locator('.van-calendar__day').filter({ hasText: /^5$/ }).click()
   await month.locator('.van-calendar__day').filter({ hasText: /^12$/ }).click()
   const ranged = page.waitForRequest((r) => r.url().endsWith('/user/getStatistics'))
@@ -259,7 +260,10 @@ test('a new account deletes itself: its token is refused, the project it was tie
 test.describe('with an Android phone’s user agent', () => {
   test.use({ userAgent: ANDROID_USER_AGENT })
 
-  test('the manager opens "我的", the statistics and the share picture', async ({ page, server }) => {
+  test('the manager opens "我的", the statistics of one day and the share picture', async ({
+    page,
+    server,
+  }) => {
     await signInToHome(page, server, MANAGER)
     await openTab(page, '我的')
     await expectTopPage(page, 'pages/user/index')
@@ -273,6 +277,21 @@ test.describe('with an Android phone’s user agent', () => {
     const figures = page.waitForResponse((r) => r.url().endsWith('/user/getStatistics'))
     await openEntry(page, '项目统计', 'pages/subPages/project/statistics')
     expect((await (await figures).json()).code).toBe(1)
+    // one day: the same date as start and end
+    await pastWindow(page)
+    await topPage(page).getByTestId('m-calendar-field').click()
+    const day = page
+      .locator('.van-calendar__month')
+      .nth(-2)
+      .locator('.van-calendar__day')
+      .filter({ hasText: /^8(?!\d)/ })
+    await day.click()
+    await day.click()
+    const oneDay = page.waitForRequest((r) => r.url().endsWith('/user/getStatistics'))
+    await page.locator('.van-calendar__confirm').click()
+    const sent = (await oneDay).postDataJSON()
+    expect(sent.start).toMatch(/^\d{4}-\d{2}-08$/)
+    expect(sent.end).toBe(sent.start)
     await back(page, 'pages/user/index')
     await openEntry(page, '分享APP', 'pages/subPages/setting/share')
     await expect(topPage(page).getByTestId('share-save')).toBeEnabled()
