@@ -295,6 +295,17 @@ test.describe('with an Android phone’s user agent', () => {
     await back(page, 'pages/user/index')
     await openEntry(page, '分享APP', 'pages/subPages/setting/share')
     await expect(topPage(page).getByTestId('share-save')).toBeEnabled()
+    // this Chromium has no share sheet that takes files: the user is told to save the picture instead
+    const sheet = await page.evaluate(() =>
+      Boolean(
+        'share' in navigator &&
+        navigator.canShare?.({ files: [new File(['x'], 'x.png', { type: 'image/png' })] }),
+      ),
+    )
+    expect(sheet).toBe(false)
+    await pastWindow(page)
+    await topPage(page).getByRole('button', { name: '分享图片' }).click()
+    await expect(page.locator('.van-toast__text')).toHaveText('当前浏览器不支持分享图片，请保存图片后分享')
   })
 })
 

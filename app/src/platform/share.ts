@@ -42,10 +42,10 @@ export async function openShareSheet(content: ShareContent): Promise<ShareOutcom
 }
 
 /**
- * Hands a picture (a file, blob: or data: address) to the system share sheet, as an image with no text.
- * 'failed' also where the browser cannot share files.
+ * Hands a picture (a file, blob: or data: address) to the system share sheet, as an image with no text;
+ * 'unsupported' where the browser has no sheet that takes files.
  */
-export async function shareImageFile(path: string): Promise<ShareOutcome> {
+export async function shareImageFile(path: string): Promise<ShareOutcome | 'unsupported'> {
   if (isNative()) {
     try {
       await Share.share({ files: [path] })
@@ -59,7 +59,7 @@ export async function shareImageFile(path: string): Promise<ShareOutcome> {
     const blob = await (await fetch(path)).blob()
     const file = new File([blob], `yanqi-${Date.now()}.png`, { type: blob.type || 'image/png' })
     const data = { files: [file] }
-    if (!nav?.share || !nav.canShare?.(data)) return 'failed'
+    if (!nav?.share || !nav.canShare?.(data)) return 'unsupported'
     await nav.share(data)
     return 'shared'
   } catch (error) {
