@@ -372,3 +372,11 @@ test('a file that is not a picture is refused before anything is sent, and the a
   await expect(screen.getByTestId('user-avatar').locator('img')).toHaveAttribute('src', before!)
   expect(uploads).toBe(0)
 })
+
+test('the tab route no role lists says that it is being built', async ({ page, server }) => {
+  await signInToHome(page, server, OWNER)
+  // a new start of the web app on that route's address, as a shared address opens it
+  await page.goto(`${server.url}/?start=1#/pages/choose/index`)
+  await expectTopPage(page, 'pages/choose/index')
+  await expect(topPage(page).getByText('功能开发中...')).toBeVisible()
+})
