@@ -68,9 +68,14 @@ export const userRoutes = (storage: UploadStorage) => async (app: FastifyInstanc
     body: z.object({ avatar: z.string().trim().min(1).max(500) }),
     messages: { avatar: '请先上传头像' },
     handler: async (input, user, request) => {
-      const path = avatarPathOf(input.avatar, uploadBase(app.config.publicUrl, request), user.id)
-      if (path === null || !(await uploads.storedBy(user.id, [path])).has(path)) return fail('头像地址无效，请重新上传')
+      const base = uploadBase(app.config.publicUrl, request)
+      const path = avatarPathOf(input.avatar, base, user.id)
+      if (path === null || !(await uploads.storedBy(user.id, [path])).has(path))
+        return fail('头像地址无效，请重新上传')
       await users.setAvatar(user.id, input.avatar)
+      // the avatar it replaces is shown nowhere else
+      const replaced = avatarPathOf(user.avatar, base, user.id)
+      if (replaced !== null && replaced !== path) await storage.remove(replaced)
       return ok({ avatar: input.avatar }, '头像已更新')
     },
   })

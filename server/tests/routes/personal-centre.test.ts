@@ -42,6 +42,19 @@ describe.each(databases)('the personal centre on %s', (kind) => {
         msg: '头像已更新',
       })
       expect(await avatarOf(me.token)).toBe(stored.data)
+      expect(existsSync(fileOf(stored.data))).toBe(true)
+    })
+
+    it('lets the avatar it replaces go, and keeps the one set again', async () => {
+      const first = (await upload(me.token, `user-logo/${me.userId}/20241231`)).data
+      expect((await s.post('user/updateAvatar', { avatar: first }, me.token)).code).toBe(1)
+      const second = (await upload(me.token, `user-logo/${me.userId}/20250101`)).data
+      expect((await s.post('user/updateAvatar', { avatar: second }, me.token)).code).toBe(1)
+      expect(existsSync(fileOf(first))).toBe(false)
+      expect(existsSync(fileOf(second))).toBe(true)
+      // the same address again removes nothing
+      expect((await s.post('user/updateAvatar', { avatar: second }, me.token)).code).toBe(1)
+      expect(existsSync(fileOf(second))).toBe(true)
     })
 
     it('refuses every address it did not hand out for this user’s avatars, and keeps the avatar', async () => {
