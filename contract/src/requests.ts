@@ -104,16 +104,19 @@ export interface RequestFields {
   /** `status`: the task's status chosen on the dispatch screen; empty when none is chosen. */
   arrangeWorker: { worker_id: Id; task_id: Id; project_id: Id; status?: Id; price: Amount }
   updateTaskStatus: {
+    /** 1 closed, 2 postponed, 3 tracked; 0 keeps a task without status (its photos saved) */
     status: Id
     task_id: Id
     pic: string[]
     delay_time?: string
-    delay_type?: Id
+    /** the reason's name, such as "材料原因" */
+    delay_type?: string
     remark?: string
-    track_type?: Id
+    /** "1天", "3天" or "7天" */
+    track_type?: string | number
   }
   getTaskTableInfo: { task_id: Id; table_id: Id }
-  editTaskTableInfo: { row_id: Id; status: Id; content: string; pic: string }
+  editTaskTableInfo: { row_id: Id; status: Id; content?: string; pic: string }
   editTaskSign: { sign: string; task_id: Id }
   getProjectTable: { project_id: Id }
   getProjectPic: { project_id: Id }

@@ -25,6 +25,9 @@ import { logRoutes } from './routes/logs'
 import { openAppRoutes } from './routes/open-app'
 import { projectRoutes } from './routes/projects'
 import { scheduleRoutes } from './routes/schedule'
+import { tableRoutes } from './routes/tables'
+import { taskRoutes } from './routes/tasks'
+import { projectRecordRoutes } from './routes/project-records'
 import { settingsRoutes } from './routes/settings'
 import { shareRoutes } from './routes/share'
 import { statisticsRoutes } from './routes/statistics'
@@ -166,5 +169,8 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   await app.register(materialRoutes)
   await app.register(logRoutes)
   await app.register(drawingRoutes)
+  await app.register(taskRoutes)
+  await app.register(tableRoutes)
+  await app.register(projectRecordRoutes)
   return app
 }

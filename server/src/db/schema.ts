@@ -599,3 +599,5 @@ export type NewUser = Insertable<UsersTable>
 export type UserUpdate = Updateable<UsersTable>
 export type Project = Selectable<ProjectsTable>
 export type NewProject = Insertable<ProjectsTable>
+export type Task = Selectable<TasksTable>
+export type TaskTableRow = Selectable<TaskTableRowsTable>

@@ -10,6 +10,7 @@ import { HomeRepository } from './home'
 import { HouseDetailsRepository } from './house-details'
 import { MaterialsRepository } from './materials'
 import { ProjectNodesRepository } from './project-nodes'
+import { ProjectRecordsRepository } from './project-records'
 import { ProjectsRepository } from './projects'
 import { RosterRepository } from './roster'
 import { ScheduleRepository } from './schedule'
@@ -20,6 +21,7 @@ import { SharesRepository } from './shares'
 import { SiteLogsRepository } from './site-logs'
 import { SmsCodesRepository } from './sms-codes'
 import { StatisticsRepository } from './statistics'
+import { TaskTablesRepository } from './task-tables'
 import { TasksRepository } from './tasks'
 import { UploadsRepository } from './uploads'
 import { UsersRepository } from './users'
@@ -48,6 +50,8 @@ export interface Repositories {
   siteLogs: SiteLogsRepository
   drawings: DrawingsRepository
   statistics: StatisticsRepository
+  taskTables: TaskTablesRepository
+  projectRecords: ProjectRecordsRepository
 }
 
 export function createRepositories(db: Kysely<Database>, clock: Clock): Repositories {
@@ -78,5 +82,7 @@ export function createRepositories(db: Kysely<Database>, clock: Clock): Reposito
     siteLogs: new SiteLogsRepository(db, clock),
     drawings: new DrawingsRepository(db, clock),
     statistics: new StatisticsRepository(db),
+    taskTables: new TaskTablesRepository(db),
+    projectRecords: new ProjectRecordsRepository(db),
   }
 }

@@ -1,7 +1,10 @@
 // The tasks of a project's nodes: a new node takes its template node's default tasks, each with the rows
-// of its inspection table.
+// of its inspection table; a manager adds more; status changes and photos are saved with the node's and
+// the project's completion and the schedule's figures, in one transaction.
 import type { Kysely, Selectable, Transaction } from 'kysely'
-import type { Database, TemplateTasksTable } from '../db/schema'
+import type { Database, Task, TemplateTasksTable } from '../db/schema'
+import type { TaskStatusValues } from '../domain/task-status'
+import { settleSchedule } from './schedule-completion'
 
 type Db = Kysely<Database> | Transaction<Database>
 
@@ -33,8 +36,99 @@ export function taskFromTemplate(
   }
 }
 
+/** The fields of a task the manager adds to a node. */
+export interface NewTaskFields {
+  title: string
+  remark: string
+  is_pic: number
+  pic_remark: string
+}
+
 export class TasksRepository {
   constructor(private readonly db: Kysely<Database>) {}
+
+  /** The tasks of a node, in order. */
+  ofNode(nodeId: number): Promise<Task[]> {
+    return this.db
+      .selectFrom('tasks')
+      .selectAll()
+      .where('node_id', '=', nodeId)
+      .orderBy('sort')
+      .orderBy('id')
+      .execute()
+  }
+
+  /** Adds a task at the end of a node; an open task takes a complete node's completion away. */
+  async add(projectId: number, nodeId: number, fields: NewTaskFields, now: string, today: string) {
+    return this.db.transaction().execute(async (trx) => {
+      const last = await trx
+        .selectFrom('tasks')
+        .select((eb) => eb.fn.max<number>('sort').as('sort'))
+        .where('node_id', '=', nodeId)
+        .executeTakeFirst()
+      const { id } = await trx
+        .insertInto('tasks')
+        .values({
+          project_id: projectId,
+          node_id: nodeId,
+          ...fields,
+          sort: last?.sort == null ? 0 : Number(last.sort) + 1,
+          created_at: now,
+        })
+        .returning('id')
+        .executeTakeFirstOrThrow()
+      await settleSchedule(trx, projectId, today)
+      return id
+    })
+  }
+
+  /**
+   * Saves a task's status and photos. Its photos stand among the project's scene photos under its node's
+   * name; the node's and the project's completion and the schedule's figures follow in the same
+   * transaction, so no list ever shows the change half made.
+   */
+  async saveStatus(
+    task: Task,
+    values: TaskStatusValues,
+    userId: number,
+    now: string,
+    today: string,
+  ): Promise<void> {
+    await this.db.transaction().execute(async (trx) => {
+      const statusChanged = values.status !== task.status
+      await trx
+        .updateTable('tasks')
+        .set({ ...values, status_time: statusChanged ? now : task.status_time })
+        .where('id', '=', task.id)
+        .execute()
+      if (values.pic !== task.pic) {
+        const node = await trx
+          .selectFrom('project_nodes')
+          .select('schedule_name')
+          .where('id', '=', task.node_id)
+          .executeTakeFirstOrThrow()
+        await trx.deleteFrom('scene_photos').where('task_id', '=', task.id).execute()
+        const pics = values.pic ? values.pic.split(',') : []
+        if (pics.length) {
+          await trx
+            .insertInto('scene_photos')
+            .values(
+              pics.map((pic) => ({
+                project_id: task.project_id,
+                node_id: task.node_id,
+                task_id: task.id,
+                user_id: userId,
+                title: node.schedule_name,
+                pic,
+                created_at: now,
+              })),
+            )
+            .execute()
+        }
+      }
+      await settleSchedule(trx, task.project_id, today)
+    })
+  }
 
   /** Gives a node of a project the default tasks of a template node, with their inspection tables. */
   async addDefaults(
