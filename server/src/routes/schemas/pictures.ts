@@ -23,4 +23,4 @@ export const pictureText = z
       .map((p) => p.trim())
       .filter(Boolean),
   )
-  .pipe(pictureList)
+  .refine((list) => pictureList.safeParse(list).success, { error: '图片地址不正确', params: { named: true } })
