@@ -69,6 +69,17 @@ export const screens: Readonly<Record<string, ScreenLoader>> = {
   [contactRoute]: () => import('./pages/subPages/setting/contact.vue'),
   [statisticsRoute]: () => import('./pages/subPages/project/statistics.vue'),
   [chooseRoute]: () => import('./pages/choose/index.vue'),
+  'pages/subPages/acceptance/acceptance-detail': () =>
+    import('./pages/subPages/acceptance/acceptance-detail.vue'),
+  'pages/subPages/acceptance/list': () => import('./pages/subPages/acceptance/list.vue'),
+  'pages/subPages/acceptance/process-nodes-form': () =>
+    import('./pages/subPages/acceptance/process-nodes-form.vue'),
+  'pages/subPages/acceptance/disclosure-form': () =>
+    import('./pages/subPages/acceptance/disclosure-form.vue'),
+  'pages/subPages/acceptance/service': () => import('./pages/subPages/acceptance/service.vue'),
+  'pages/subPages/acceptance/scene-photos': () => import('./pages/subPages/acceptance/scene-photos.vue'),
+  'pages/subPages/acceptance/acceptance-level': () =>
+    import('./pages/subPages/acceptance/acceptance-level.vue'),
   // the condition of the route table's entry, written out so that the build leaves the chunk out
   ...(import.meta.env.DEV || import.meta.env.VITE_WIDGET_GALLERY === '1'
     ? { [widgetGalleryRoute]: () => import('./pages/dev/widget-gallery.vue') }

@@ -114,6 +114,13 @@ export interface UniShareRequest {
   /** page the link opens, without leading "/" (the home page by default) */
   path?: string
   text?: string
+  /** more parameters of the page the link opens (sealed in the share record with the rest) */
+  params?: Record<string, string | number>
+  /**
+   * The link asks the bound owner for something (a signature) rather than inviting a new one: on a
+   * project that has its owner it carries no invitation, and no replacement is offered.
+   */
+  forBoundOwner?: boolean
 }
 
 /** Whether the manager says yes to the server's question; a dialog that could not open is a no. */
@@ -140,13 +147,17 @@ export async function uniShare(request: UniShareRequest): Promise<string> {
     (await api.user.shareAPP({ project_id: request.projectId, type: request.type, ...fields })) as ShareReply
   let reply = await ask()
   const question = reply.code === 'success' && typeof reply.confirm === 'string' ? reply.confirm : ''
-  if (question) {
+  if (question && request.forBoundOwner) {
+    // the owner is bound already: the link only opens the page for them
+    reply = { ...reply, data: '' }
+  } else if (question) {
     if (!(await confirmed(question))) return ''
     reply = await ask({ replace_owner: 1 })
   }
   // A failed request still gives a link, without token (the failure has been shown).
   const token = typeof reply.data === 'string' ? reply.data : ''
   const link = await createShareUrl(request.path || homeRoute, {
+    ...request.params,
     singleStr: token,
     type: request.type,
   })
