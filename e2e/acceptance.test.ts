@@ -279,6 +279,10 @@ test('manager, worker and owner work a node and sign its sheet, each in their ow
   await expect(page.getByText('链接已复制，快去粘贴分享吧')).toBeVisible()
   const link = (await page.evaluate(() => navigator.clipboard.readText())).trim()
   expect(link).toMatch(/\/pages\/index\/open-app\?shareParams=/)
+  // the project has its owner: the link asks them to sign and invites nobody in their place
+  expect(
+    queryServer(server, 'SELECT count(*) AS n FROM project_invitations WHERE project_id = ?', project.id),
+  ).toEqual({ n: 0 })
 
   // The worker dispatched to the node signs from the task screen.
   const worker = await phonePage(browser)
