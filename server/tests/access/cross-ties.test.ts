@@ -16,6 +16,13 @@ interface Target {
   task: number
   /** an entry of the project manager's roster */
   rosterEntry: number
+  /** a node of the project, an acceptance table's task on another node than the worker's, a row of it */
+  node: number
+  tableTask: number
+  tableId: number
+  row: number
+  /** a signature picture the project's manager uploaded */
+  sign: string
 }
 
 interface Probe {
@@ -174,6 +181,69 @@ describe.each(databases)('operations across ties on %s', (kind) => {
       body: (t) => ({ pic: picture, type: '效果图', project_id: t.project }),
       tiedWithoutSay: ['owner', 'worker'],
     },
+    {
+      op: 'getTaskInfo',
+      does: 'read',
+      body: (t) => ({ schedule_id: t.node, project_id: t.project }),
+      tiedWithoutSay: [],
+    },
+    {
+      op: 'addTask',
+      does: 'write',
+      body: (t) => ({
+        title: '别人加的任务',
+        remark: '',
+        is_pic: 0,
+        pic_remark: '',
+        schedule_id: t.node,
+        project_id: t.project,
+      }),
+      tiedWithoutSay: ['owner', 'worker'],
+    },
+    {
+      op: 'updateTaskStatus',
+      does: 'write',
+      body: (t) => ({ task_id: t.tableTask, status: 3, track_type: '3天', pic: [] }),
+      tiedWithoutSay: ['owner'],
+    },
+    {
+      op: 'getTaskTableInfo',
+      does: 'read',
+      body: (t) => ({ task_id: t.tableTask, table_id: t.tableId }),
+      tiedWithoutSay: [],
+    },
+    {
+      op: 'editTaskTableInfo',
+      does: 'write',
+      body: (t) => ({
+        row_id: t.row,
+        status: 2,
+        content: '别人写的整改',
+        pic: 'http://files.test/uploads/x.png',
+      }),
+      tiedWithoutSay: ['owner'],
+    },
+    {
+      op: 'editTaskSign',
+      does: 'write',
+      body: (t) => ({ task_id: t.tableTask, sign: t.sign }),
+      // dispatched to another node's work, not to this table's
+      tiedWithoutSay: ['worker'],
+    },
+    { op: 'getProjectTable', does: 'read', body: (t) => ({ project_id: t.project }), tiedWithoutSay: [] },
+    {
+      op: 'getProjectInfomationList',
+      does: 'read',
+      body: (t) => ({ project_id: t.project }),
+      tiedWithoutSay: [],
+    },
+    {
+      op: 'addProjectInfomation',
+      does: 'write',
+      body: (t) => ({ project_id: t.project, title: '别人写的售后', content: '内容' }),
+      tiedWithoutSay: ['owner', 'worker'],
+    },
+    { op: 'getProjectPic', does: 'read', body: (t) => ({ project_id: t.project }), tiedWithoutSay: [] },
     // last: on its own project it takes the project away
     {
       op: 'projectDel',
@@ -229,6 +299,28 @@ describe.each(databases)('operations across ties on %s', (kind) => {
         .selectAll()
         .where('project_id', '=', target.project)
         .orderBy('id')
+        .execute(),
+      rows: await db
+        .selectFrom('task_table_rows')
+        .innerJoin('tasks', 'tasks.id', 'task_table_rows.task_id')
+        .selectAll('task_table_rows')
+        .where('tasks.project_id', '=', target.project)
+        .orderBy('task_table_rows.id')
+        .execute(),
+      rectifications: await db
+        .selectFrom('rectifications')
+        .selectAll()
+        .where('row_id', '=', target.row)
+        .execute(),
+      signatures: await db
+        .selectFrom('signatures')
+        .selectAll()
+        .where('task_id', '=', target.tableTask)
+        .execute(),
+      notes: await db
+        .selectFrom('after_sales_notes')
+        .selectAll()
+        .where('project_id', '=', target.project)
         .execute(),
       templateNodes: await db
         .selectFrom('template_nodes')
@@ -305,7 +397,51 @@ describe.each(databases)('operations across ties on %s', (kind) => {
       )
       expect(entry.code, entry.msg).toBe(1)
       const rosterEntry = (await s.post('user/getWorkerList', {}, manager.token)).data.at(-1).id as number
-      return { project, template: saved.data.id as number, task: task.id, rosterEntry }
+      const table = await s.app.db
+        .selectFrom('tasks')
+        .select(['id', 'table_id', 'node_id'])
+        .where('project_id', '=', project)
+        .where('table_type', '=', '验收表')
+        .where(
+          'node_id',
+          '!=',
+          (
+            await s.app.db
+              .selectFrom('tasks')
+              .select('node_id')
+              .where('id', '=', task.id)
+              .executeTakeFirstOrThrow()
+          ).node_id,
+        )
+        .orderBy('id')
+        .executeTakeFirstOrThrow()
+      const row = await s.app.db
+        .selectFrom('task_table_rows')
+        .select('id')
+        .where('task_id', '=', table.id)
+        .orderBy('id')
+        .executeTakeFirstOrThrow()
+      const body = multipartBody(
+        { dir: `signature-images/${manager.userId}/20261231`, fileName: 'signature.png' },
+        [{ field: 'image', name: 'signature.png', type: 'image/png', bytes: tinyPng }],
+      )
+      const uploaded = await s.inject({
+        method: 'POST',
+        url: '/index/uploadPic',
+        payload: body.payload,
+        headers: { ...body.headers, token: manager.token },
+      })
+      return {
+        project,
+        template: saved.data.id as number,
+        task: task.id,
+        rosterEntry,
+        node: table.node_id,
+        tableTask: table.id,
+        tableId: table.table_id!,
+        row: row.id,
+        sign: uploaded.json().data as string,
+      }
     }
     const upload = multipartBody({ dir: 'project-images', fileName: 'a.png' }, [
       { field: 'image', name: 'a.png', type: 'image/png', bytes: tinyPng },
