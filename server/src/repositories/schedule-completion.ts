@@ -1,13 +1,13 @@
 // Completion kept with the rows it comes from: after a write to a project's tasks, its nodes' task counts
 // and summary are refreshed, each node takes or loses its `complete_time` and the project its finished
-// status, all inside the caller's transaction.
-import type { Transaction } from 'kysely'
+// status, all inside the caller's transaction (the caller holds one).
+import type { Kysely, Transaction } from 'kysely'
 import type { Database } from '../db/schema'
 import { nodeCompleteTime, projectCompletion } from '../domain/node-completion'
 import { refreshScheduleSummaries } from './schedule-summaries'
 
 export async function settleSchedule(
-  trx: Transaction<Database>,
+  trx: Kysely<Database> | Transaction<Database>,
   projectId: number,
   today: string,
 ): Promise<void> {

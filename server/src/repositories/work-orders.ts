@@ -10,7 +10,7 @@ import { exclusive } from './exclusive'
 import type { ProjectNodesRepository } from './project-nodes'
 import type { ProjectFilter } from './projects'
 import type { RosterEntry } from './roster'
-import { refreshScheduleSummaries } from './schedule-summaries'
+import { settleSchedule } from './schedule-completion'
 
 type Task = Selectable<TasksTable>
 
@@ -90,6 +90,7 @@ export class WorkOrdersRepository {
     entry: RosterEntry,
     cents: number,
     status: number | undefined,
+    today: string,
   ): Promise<{ order: OrderView; ended?: OrderView }> {
     return exclusive(this.db, `dispatch:${task.id}`, async (db) => {
       const now = isoAt(this.clock())
@@ -120,7 +121,8 @@ export class WorkOrdersRepository {
         .executeTakeFirstOrThrow()
       if (status !== undefined && status !== task.status) {
         await db.updateTable('tasks').set({ status, status_time: now }).where('id', '=', task.id).execute()
-        await refreshScheduleSummaries(db, [task.project_id])
+        // the node's and the project's completion follow the status, as for any status change
+        await settleSchedule(db, task.project_id, today)
       }
       const order = await this.views(db).where('work_orders.id', '=', id).executeTakeFirstOrThrow()
       return { order, ended: ended && { ...ended, replaced_at: now } }

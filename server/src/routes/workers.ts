@@ -10,6 +10,7 @@ import { noAccess } from '../http/access'
 import { fail, ok } from '../http/envelope'
 import { id, MOBILE, nameText, price } from '../http/fields'
 import { operation } from '../http/operation'
+import { siteToday } from './site-day'
 import { notify } from '../push/notify'
 import { answeredMessage, dispatchedMessage, movedMessage } from '../push/order-messages'
 
@@ -103,7 +104,13 @@ export async function workerRoutes(app: FastifyInstance) {
       const entry = await roster.entry(user, input.worker_id)
       if (!entry) return noAccess()
       if (input.status === 1 && task.is_pic > 0 && !task.pic) return fail(PHOTOS_FIRST)
-      const { order, ended } = await workOrders.dispatch(task, entry, input.price, input.status)
+      const { order, ended } = await workOrders.dispatch(
+        task,
+        entry,
+        input.price,
+        input.status,
+        siteToday(app),
+      )
       await notify(app, await users.findByPhone(entry.phone), dispatchedMessage(order))
       // the worker the task went away from is told, unless it went to them again
       if (ended && ended.worker_phone !== entry.phone) {

@@ -303,6 +303,26 @@ describe.each(databases)('acceptance tasks on %s', (kind) => {
     expect(underWay.map((p) => p.id)).not.toContain(projectId)
   })
 
+  it('completes a node whose last open task is closed as it is dispatched', async () => {
+    const plumbing = await nodeNamed('泥工')
+    const tasks = await tasksOf(plumbing.id)
+    const reserve = tasks.find((t) => t.is_reserve)!
+    for (const t of tasks) {
+      const closing = t.id === reserve.id ? { status: 3, track_type: '1天' } : { status: 1 }
+      const pic = t.pic.length || !t.is_pic ? t.pic : [PHOTO]
+      expect(await setStatus({ task_id: t.id, pic, ...closing })).toMatchObject({ code: 1 })
+    }
+    expect((await nodeNamed('泥工')).complete_time).toBe('')
+    const roster = (await s.post('user/getWorkerList', {}, manager.token)).data as { id: number }[]
+    const dispatched = await s.post(
+      'project/arrangeWorker',
+      { worker_id: roster[0].id, task_id: reserve.id, project_id: projectId, status: 1, price: '800' },
+      manager.token,
+    )
+    expect(dispatched.code, dispatched.msg).toBe(1)
+    expect(await nodeNamed('泥工')).toMatchObject({ rate: 1, complete_time: today })
+  })
+
   it('lets only the manager add tasks, to a node of the project named', async () => {
     const node = await nodeNamed('木工')
     const body = {
