@@ -22,11 +22,14 @@ export function addressOf(route: string, params: Record<string, string | number>
   return `/${route}?${query}`
 }
 
-/** A route parameter as it was meant: the page stack hands values on as they travelled. */
+/**
+ * A route parameter as it was meant: the page stack hands values on as they travelled, percent-encoded
+ * by the screens (a "+" is a space of a form-encoded query; a real "+" travels as "%2B").
+ */
 export function queryValue(value: unknown): string {
   const text = value == null ? '' : String(value)
   try {
-    return decodeURIComponent(text)
+    return decodeURIComponent(text.replace(/\+/g, ' '))
   } catch {
     return text
   }
