@@ -8,16 +8,19 @@ export type ProjectTie = 'manager' | 'owner' | 'worker'
  * - `view`: read the project and everything in it
  * - `manage`: change the project, its schedule, tasks, tables, money, drawings, materials and dispatch
  * - `work`: report on tasks (status, photos) and keep the site log
+ * - `inspect`: set a task's status and judge the rows of its table, as everyone who follows the work does
+ *   (its photos stay the manager's to add or remove)
  * - `sign`: sign the inspection tables, in the slot of one's own role
  * - `invite`: share a link that brings an owner or a manager into the project; a worker invites nobody,
  *   not even a manager into a project that lost its manager, or anyone dispatched once could give it away
  */
-export type ProjectAction = 'view' | 'manage' | 'work' | 'sign' | 'invite'
+export type ProjectAction = 'view' | 'manage' | 'work' | 'inspect' | 'sign' | 'invite'
 
 const allowed: Record<ProjectAction, readonly ProjectTie[]> = {
   view: ['manager', 'owner', 'worker'],
   manage: ['manager'],
   work: ['manager', 'worker'],
+  inspect: ['manager', 'owner', 'worker'],
   sign: ['manager', 'owner', 'worker'],
   invite: ['manager', 'owner'],
 }

@@ -102,7 +102,7 @@ export async function tableRoutes(app: FastifyInstance) {
       pic: '图片不正确',
     },
     handler: async (input, user) => {
-      const found = await access.tableRow(user, input.row_id, 'work')
+      const found = await access.tableRow(user, input.row_id, 'inspect')
       if (!found) return noAccess()
       const disclosure = found.task.table_type === '交底表'
       if (disclosure ? input.status > 1 : input.status === 0) return fail('验收状态不正确')

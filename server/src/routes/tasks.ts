@@ -111,7 +111,7 @@ export async function taskRoutes(app: FastifyInstance) {
       track_type: '请选择跟踪提醒',
     },
     handler: async (input, user) => {
-      const found = await access.task(user, input.task_id, 'work')
+      const found = await access.task(user, input.task_id, 'inspect')
       if (!found) return noAccess()
       const { task, ties } = found
       // only the manager adds or removes a task's photos; the others send them back as they are

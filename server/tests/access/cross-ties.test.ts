@@ -204,7 +204,7 @@ describe.each(databases)('operations across ties on %s', (kind) => {
       op: 'updateTaskStatus',
       does: 'write',
       body: (t) => ({ task_id: t.tableTask, status: 3, track_type: '3天', pic: [] }),
-      tiedWithoutSay: ['owner'],
+      tiedWithoutSay: [],
     },
     {
       op: 'getTaskTableInfo',
@@ -221,7 +221,7 @@ describe.each(databases)('operations across ties on %s', (kind) => {
         content: '别人写的整改',
         pic: 'http://files.test/uploads/x.png',
       }),
-      tiedWithoutSay: ['owner'],
+      tiedWithoutSay: [],
     },
     {
       op: 'editTaskSign',

@@ -3,7 +3,7 @@ import type { User } from '../../src/db/schema'
 import type { ProjectAction } from '../../src/domain/project-access'
 import { build, databases, freshPhone, type TestServer } from '../helpers/build'
 
-const actions: ProjectAction[] = ['view', 'manage', 'work', 'sign', 'invite']
+const actions: ProjectAction[] = ['view', 'manage', 'work', 'inspect', 'sign', 'invite']
 
 describe.each(databases)('project access on %s', (kind) => {
   let s: TestServer
@@ -106,18 +106,18 @@ describe.each(databases)('project access on %s', (kind) => {
   })
   afterAll(() => s.close())
 
-  // view, manage, work, sign, invite
+  // view, manage, work, inspect, sign, invite
   const expected: [string, boolean[]][] = [
-    ['manager', [true, true, true, true, true]],
-    ['owner', [true, false, false, true, true]],
-    ['waitingWorker', [true, false, true, true, false]],
-    ['acceptedWorker', [true, false, true, true, false]],
-    ['declinedWorker', [false, false, false, false, false]],
-    ['replacedWorker', [false, false, false, false, false]],
-    ['otherManager', [false, false, false, false, false]],
-    ['otherOwner', [false, false, false, false, false]],
-    ['noRole', [false, false, false, false, false]],
-    ['formerManager', [false, false, false, false, false]],
+    ['manager', [true, true, true, true, true, true]],
+    ['owner', [true, false, false, true, true, true]],
+    ['waitingWorker', [true, false, true, true, true, false]],
+    ['acceptedWorker', [true, false, true, true, true, false]],
+    ['declinedWorker', [false, false, false, false, false, false]],
+    ['replacedWorker', [false, false, false, false, false, false]],
+    ['otherManager', [false, false, false, false, false, false]],
+    ['otherOwner', [false, false, false, false, false, false]],
+    ['noRole', [false, false, false, false, false, false]],
+    ['formerManager', [false, false, false, false, false, false]],
   ]
 
   it.each(expected)(

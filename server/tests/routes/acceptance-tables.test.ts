@@ -138,12 +138,11 @@ describe.each(databases)('inspection tables on %s', (kind) => {
     expect(judged.remarkList[0].addtime).toBe(siteToday(s.app))
   })
 
-  it('refuses rows of projects not tied, the owner judging, and states a table does not have', async () => {
+  it('refuses rows of projects not tied, and states a table does not have', async () => {
     const row = (await table(carpentryCheck)).list[1]
     const before = await table(carpentryCheck)
     for (const [body, token, msg] of [
       [{ row_id: row.id, status: 1 }, stranger.token, '无权限'],
-      [{ row_id: row.id, status: 1 }, owner.token, '无权限'],
       [{ row_id: row.id, status: 0 }, manager.token, '验收状态不正确'],
       [{ row_id: row.id, status: 4 }, manager.token, '验收状态不正确'],
       [{ row_id: row.id, status: 1, pic: 'javascript:alert(1)' }, manager.token, '图片地址不正确'],

@@ -196,8 +196,8 @@ describe.each(databases)('acceptance tasks on %s', (kind) => {
       expect(await tasksOf((await nodeNamed('木工')).id)).toEqual(before)
     })
 
-    it('refuses the owner, a stranger and the worker changing photos', async () => {
-      expect(await setStatus({ task_id: plainTask.id, status: 1 }, owner.token)).toMatchObject({
+    it('refuses a stranger, and the worker and the owner changing photos', async () => {
+      expect(await setStatus({ task_id: photoTask.id, status: 2, pic: [PHOTO] }, owner.token)).toMatchObject({
         code: 0,
         msg: '无权限',
       })
@@ -240,9 +240,12 @@ describe.each(databases)('acceptance tasks on %s', (kind) => {
       title: '木工',
       pic_list: [PHOTO],
     })
-    // tracked: the postponement goes
+    // tracked by the worker, then by the owner, who both follow the work: the postponement goes
     expect(
-      await setStatus({ task_id: task.id, status: 3, pic: [PHOTO], track_type: '7天' }, worker.token),
+      await setStatus({ task_id: task.id, status: 3, pic: [PHOTO], track_type: '3天' }, worker.token),
+    ).toMatchObject({ code: 1 })
+    expect(
+      await setStatus({ task_id: task.id, status: 3, pic: [PHOTO], track_type: '7天' }, owner.token),
     ).toMatchObject({ code: 1 })
     expect((await tasksOf(carpentry.id)).find((t) => t.id === task.id)).toMatchObject({
       status: 3,
