@@ -61,8 +61,23 @@ export function delayWindow(today: string): { first: string; last: string } {
   return { first: today, last: dateText(day + MAX_DELAY_DAYS) }
 }
 
-/** The verdict on a status change of a task that takes photos (`isPic`) or not, on the site's `today`. */
-export function statusChange(change: StatusChange, isPic: boolean, today: string): StatusVerdict {
+/** What the task holds now: a postponement already saved keeps its date even once that date is past. */
+export interface SavedStatus {
+  status: number | null
+  delay_time: string
+}
+
+/**
+ * The verdict on a status change of a task that takes photos (`isPic`) or not, on the site's `today`.
+ * The 90-day window holds for a date being chosen; a postponement sent again with its saved date (its
+ * photos saved) keeps that date, even one that has passed meanwhile.
+ */
+export function statusChange(
+  change: StatusChange,
+  isPic: boolean,
+  today: string,
+  saved: SavedStatus = { status: null, delay_time: '' },
+): StatusVerdict {
   const pic = change.pic.join(',')
   const none = { delay_time: '', delay_type: null, delay_remark: '', track_type: '' }
   switch (change.status) {
@@ -77,7 +92,8 @@ export function statusChange(change: StatusChange, isPic: boolean, today: string
       if (!date) return { ok: false, msg: '请选择推迟日期' }
       const day = dayNumber(date)
       if (day === null || date.length !== 10) return { ok: false, msg: '推迟日期不正确' }
-      if (day < dayNumber(first)! || day > dayNumber(last)!)
+      const kept = saved.status === TASK_POSTPONED && saved.delay_time === date
+      if (!kept && (day < dayNumber(first)! || day > dayNumber(last)!))
         return { ok: false, msg: `推迟日期须在${first}至${last}之间` }
       const reason = delayReasonCode(change.delay_type)
       if (reason === null) return { ok: false, msg: '请选择推迟原因' }

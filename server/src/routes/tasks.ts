@@ -116,7 +116,7 @@ export async function taskRoutes(app: FastifyInstance) {
       const { task, ties } = found
       // only the manager adds or removes a task's photos; the others send them back as they are
       if (!ties.includes('manager') && input.pic.join(',') !== task.pic) return noAccess()
-      const verdict = statusChange(input, task.is_pic > 0, siteToday(app))
+      const verdict = statusChange(input, task.is_pic > 0, siteToday(app), task)
       if (!verdict.ok) return fail(verdict.msg)
       await tasks.saveStatus(task, verdict.values, user.id, isoAt(app.clock()), siteToday(app))
       return ok({}, '操作成功')

@@ -127,6 +127,22 @@ describe('statusChange', () => {
     if (verdict.ok) expect(verdict.values).toMatchObject(values)
   })
 
+  it('keeps a saved postponement sent again with its photos, though its date has passed; a new past date is refused', () => {
+    const saved = { status: 2, delay_time: '2026-12-20' }
+    const again = postpone({ delay_time: '2026-12-20', pic: ['https://a/1.png'] })
+    expect(statusChange(again, true, TODAY, saved)).toMatchObject({
+      ok: true,
+      values: { status: 2, delay_time: '2026-12-20', pic: 'https://a/1.png' },
+    })
+    expect(statusChange(postpone({ delay_time: '2026-12-21' }), true, TODAY, saved)).toMatchObject({
+      ok: false,
+    })
+    // a task not postponed yet gets no such grace
+    expect(statusChange(again, true, TODAY, { status: 3, delay_time: '2026-12-20' })).toMatchObject({
+      ok: false,
+    })
+  })
+
   it('leaves no postponement behind when a task is closed or tracked', () => {
     for (const status of [1, 3]) {
       const verdict = statusChange({ ...postpone(), status, track_type: 7 }, false, TODAY)

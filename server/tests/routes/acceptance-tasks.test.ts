@@ -226,6 +226,20 @@ describe.each(databases)('acceptance tasks on %s', (kind) => {
     expect(await setStatus({ task_id: task.id, status: 2, pic: [PHOTO], ...delay })).toMatchObject({
       code: 1,
     })
+    // a week on, its date has passed: its photos are still saved with it, but no new past date is taken
+    const now = s.clock.now
+    s.clock.advance(7 * 86_400_000)
+    try {
+      expect(await setStatus({ task_id: task.id, status: 2, pic: [PHOTO], ...delay })).toMatchObject({
+        code: 1,
+      })
+      const yesterday = dateText(dayNumber(today)! + 6)
+      expect(
+        await setStatus({ task_id: task.id, status: 2, pic: [PHOTO], ...delay, delay_time: yesterday }),
+      ).toMatchObject({ code: 0 })
+    } finally {
+      s.clock.now = now
+    }
     const saved = (await tasksOf(carpentry.id)).find((t) => t.id === task.id)!
     expect(saved).toMatchObject({
       status: 2,
