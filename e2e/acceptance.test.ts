@@ -13,6 +13,7 @@ const MANAGER = '13800000001'
 const WORKER = '13800000002'
 const OWNER = '13800000003'
 const PROJECT = '桂语江南3幢1202全屋整装'
+const BOARD = 'pages/subPages/project/detail'
 const TASKS = 'pages/subPages/acceptance/acceptance-detail'
 const SHEET = 'pages/subPages/acceptance/process-nodes-form'
 const PLAIN_AGENT =
@@ -79,12 +80,28 @@ async function phonePage(browser: Browser, userAgent = ANDROID_USER_AGENT) {
   return { context, page: await context.newPage() }
 }
 
-/** Signs in on a fresh phone and opens the node's tasks. */
-async function openTasks(page: Page, server: RunningServer, phone: string, project: number, node: number) {
+/** The 木工 row of the project's progress board. */
+const boardRow = (page: Page) => topPage(page).locator('[data-test="board-row"]').filter({ hasText: '木工' })
+
+/**
+ * Signs in on a fresh phone, opens the project's board (the manager from the home list, the worker, whose
+ * home rows open the work order, by its address) and the node's tasks from its row.
+ */
+async function openTasks(page: Page, server: RunningServer, phone: string, project: number) {
   await page.goto('/')
   await signInOnScreen(page, server, phone)
   await expectTopPage(page, 'pages/index/index')
-  await page.goto(`/#/${TASKS}?projectId=${project}&node=${node}&nodeName=${encodeURIComponent('木工')}`)
+  if (phone === MANAGER) {
+    const row = topPage(page).locator('.m-progress-item').filter({ hasText: PROJECT }).first()
+    await pastWindow(page)
+    await row.click()
+  } else {
+    await page.goto(`/#/${BOARD}?projectId=${project}`)
+  }
+  await expectTopPage(page, BOARD)
+  await expect(boardRow(page)).toBeVisible()
+  await pastWindow(page)
+  await boardRow(page).click()
   await expectTopPage(page, TASKS)
   await expect(topPage(page).locator('.common__navbar-title')).toHaveText('木工')
 }
@@ -135,9 +152,15 @@ test('manager, worker and owner work a node and sign its sheet, each in their ow
   const manager = await phonePage(browser)
   await manager.context.grantPermissions(['clipboard-read', 'clipboard-write'])
   const page = manager.page
-  await openTasks(page, server, MANAGER, project.id, node.id)
+  await openTasks(page, server, MANAGER, project.id)
   const screen = topPage(page)
   await expect(screen.getByText('+新建任务')).toBeVisible()
+  expect(
+    queryServer(server, 'SELECT closed_count, task_count FROM project_nodes WHERE id = ?', node.id),
+  ).toEqual({
+    closed_count: 0,
+    task_count: 4,
+  })
 
   // A photo task without photo cannot be closed; with its photo it can.
   const ceiling = taskCard(page, '吊顶龙骨')
@@ -286,7 +309,7 @@ test('manager, worker and owner work a node and sign its sheet, each in their ow
 
   // The worker dispatched to the node signs from the task screen.
   const worker = await phonePage(browser)
-  await openTasks(worker.page, server, WORKER, project.id, node.id)
+  await openTasks(worker.page, server, WORKER, project.id)
   await expect(topPage(worker.page).getByText('+新建任务')).toHaveCount(0)
   await expect(topPage(worker.page).getByRole('button', { name: '派单' })).toHaveCount(0)
   await pastWindow(worker.page)
@@ -324,6 +347,15 @@ test('manager, worker and owner work a node and sign its sheet, each in their ow
   ])
   expect(new Set(signatures.map((s) => s.sign)).size).toBe(3)
   for (const s of signatures) expect(s.sign).toMatch(/\/uploads\/signature-images\/\d+\/\d{8}\//)
+
+  // Back on the board, the manager sees the node a quarter done: one of its four tasks closed.
+  for (const route of [TASKS, BOARD]) {
+    await pastWindow(page)
+    await page.goBack()
+    await expectTopPage(page, route)
+  }
+  await expect(boardRow(page).locator('[data-percentage]')).toHaveAttribute('data-percentage', '25')
+  await shot(page, 'board')
 
   for (const { context } of [manager, worker, owner]) await context.close()
 })
