@@ -143,13 +143,15 @@ export interface RequestFields {
   getProjectAdditionalList: { project_id: Id }
   addProjectAdditional: { project_id: Id; content: string; type: Id; day: Amount; price: Amount }
   getAllMaterial: { project_id: Id }
+  /** `task_id` 0: the lines of every task of the project */
   getProjectMaterialList: { project_id: Id; task_id: Id }
   /** `material_info`: JSON text of the chosen `id` and `num` pairs. */
   addProjectMaterial: { task_id: Id; material_info: string }
   getStatistics: { start: string; end: string }
   getProjectCollectionList: { project_id: Id }
   addProjectCollection: { schedule_id: Id; money: Amount }
-  updateProjectCollection: { id: Id; money: Amount }
+  /** `over_due` 1: the manager confirmed an amount received above the amount due */
+  updateProjectCollection: { id: Id; money: Amount; over_due?: number | string }
   // master
   getMasterList: { task_id?: Id }
   addMaster: { username: string; jobs: string; phone: string }

@@ -22,6 +22,8 @@ import { drawingRoutes } from './routes/drawings'
 import { homeRoutes } from './routes/home'
 import { materialRoutes } from './routes/materials'
 import { logRoutes } from './routes/logs'
+import { materialOrderRoutes } from './routes/material-orders'
+import { moneyRoutes } from './routes/money'
 import { openAppRoutes } from './routes/open-app'
 import { projectRoutes } from './routes/projects'
 import { scheduleRoutes } from './routes/schedule'
@@ -172,5 +174,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   await app.register(taskRoutes)
   await app.register(tableRoutes)
   await app.register(projectRecordRoutes)
+  await app.register(moneyRoutes)
+  await app.register(materialOrderRoutes)
   return app
 }

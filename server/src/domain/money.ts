@@ -1,5 +1,6 @@
 // Money is held in integer cents (fen): stored, added and compared as whole numbers, so no sum strays
-// by a float's error. Requests send yuan as entered, text or number; replies answer yuan numbers.
+// by a float's error. Requests send yuan as entered, text or number; replies answer yuan numbers, and the
+// money screens' replies (expenses, collections, adjustments, material orders) yuan texts with two decimals.
 import type { Amount } from '@yanqi/contract'
 
 /** Yuan as entered: digits, then optionally a point and one or two more. */
@@ -38,4 +39,14 @@ export const MAX_PRICE_CENTS = 99_999_999
 export function boundedCentsOf(amount: Amount, maxCents = MAX_PRICE_CENTS): number | undefined {
   const cents = centsOf(amount)
   return cents !== undefined && cents <= maxCents ? cents : undefined
+}
+
+/**
+ * Whole cents as the text of yuan with two decimals, as the money screens' replies answer amounts
+ * (1235 → "12.35", 30 → "0.30"): made from the integer, so no double ever rounds it.
+ */
+export function yuanText(cents: number): string {
+  const sign = cents < 0 ? '-' : ''
+  const whole = Math.abs(cents)
+  return `${sign}${Math.floor(whole / 100)}.${String(whole % 100).padStart(2, '0')}`
 }

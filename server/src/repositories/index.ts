@@ -9,6 +9,8 @@ import { DrawingsRepository } from './drawings'
 import { HomeRepository } from './home'
 import { HouseDetailsRepository } from './house-details'
 import { MaterialsRepository } from './materials'
+import { MaterialOrdersRepository } from './material-orders'
+import { MoneyRepository } from './money'
 import { ProjectNodesRepository } from './project-nodes'
 import { ProjectRecordsRepository } from './project-records'
 import { ProjectsRepository } from './projects'
@@ -52,6 +54,8 @@ export interface Repositories {
   statistics: StatisticsRepository
   taskTables: TaskTablesRepository
   projectRecords: ProjectRecordsRepository
+  money: MoneyRepository
+  materialOrders: MaterialOrdersRepository
 }
 
 export function createRepositories(db: Kysely<Database>, clock: Clock): Repositories {
@@ -84,5 +88,7 @@ export function createRepositories(db: Kysely<Database>, clock: Clock): Reposito
     statistics: new StatisticsRepository(db),
     taskTables: new TaskTablesRepository(db),
     projectRecords: new ProjectRecordsRepository(db),
+    money: new MoneyRepository(db),
+    materialOrders: new MaterialOrdersRepository(db),
   }
 }

@@ -23,6 +23,9 @@ interface Target {
   row: number
   /** a signature picture the project's manager uploaded */
   sign: string
+  /** a collection point of the project, a material of its manager's library */
+  collection: number
+  material: number
 }
 
 interface Probe {
@@ -244,6 +247,62 @@ describe.each(databases)('operations across ties on %s', (kind) => {
       tiedWithoutSay: ['owner', 'worker'],
     },
     { op: 'getProjectPic', does: 'read', body: (t) => ({ project_id: t.project }), tiedWithoutSay: [] },
+    { op: 'getCostList', does: 'read', body: (t) => ({ project_id: t.project }), tiedWithoutSay: [] },
+    { op: 'getProjectWorker', does: 'read', body: (t) => ({ project_id: t.project }), tiedWithoutSay: [] },
+    {
+      op: 'getMaterialExpensive',
+      does: 'read',
+      body: (t) => ({ project_id: t.project }),
+      tiedWithoutSay: [],
+    },
+    {
+      op: 'getProjectCollectionList',
+      does: 'read',
+      body: (t) => ({ project_id: t.project }),
+      tiedWithoutSay: [],
+    },
+    {
+      op: 'getProjectAdditionalList',
+      does: 'read',
+      body: (t) => ({ project_id: t.project }),
+      tiedWithoutSay: [],
+    },
+    {
+      op: 'getProjectMaterialList',
+      does: 'read',
+      body: (t) => ({ project_id: t.project, task_id: t.task }),
+      tiedWithoutSay: [],
+    },
+    {
+      op: 'addCostFee',
+      does: 'write',
+      body: (t) => ({ project_id: t.project, title: '水泥', price: '12.5', type: '现金', pic: '' }),
+      tiedWithoutSay: ['owner', 'worker'],
+    },
+    {
+      op: 'addProjectCollection',
+      does: 'write',
+      body: (t) => ({ schedule_id: t.node, money: '1000' }),
+      tiedWithoutSay: ['owner', 'worker'],
+    },
+    {
+      op: 'updateProjectCollection',
+      does: 'write',
+      body: (t) => ({ id: t.collection, money: '10' }),
+      tiedWithoutSay: ['owner', 'worker'],
+    },
+    {
+      op: 'addProjectAdditional',
+      does: 'write',
+      body: (t) => ({ project_id: t.project, type: '增项', content: '加插座', day: 1, price: '80' }),
+      tiedWithoutSay: ['owner', 'worker'],
+    },
+    {
+      op: 'addProjectMaterial',
+      does: 'write',
+      body: (t) => ({ task_id: t.task, material_info: JSON.stringify([{ id: t.material, num: 2 }]) }),
+      tiedWithoutSay: ['owner', 'worker'],
+    },
     // last: on its own project it takes the project away
     {
       op: 'projectDel',
@@ -328,6 +387,11 @@ describe.each(databases)('operations across ties on %s', (kind) => {
         .where('template_id', '=', target.template)
         .orderBy('id')
         .execute(),
+      money: await Promise.all(
+        (['expenses', 'collections', 'adjustments', 'material_orders'] as const).map((table) =>
+          db.selectFrom(table).selectAll().where('project_id', '=', target.project).orderBy('id').execute(),
+        ),
+      ),
     }
   }
 
@@ -431,6 +495,17 @@ describe.each(databases)('operations across ties on %s', (kind) => {
         payload: body.payload,
         headers: { ...body.headers, token: manager.token },
       })
+      const now = new Date().toISOString()
+      const collection = await s.app.db
+        .insertInto('collections')
+        .values({ project_id: project, node_id: table.node_id, money: 100_000, created_at: now })
+        .returning('id')
+        .executeTakeFirstOrThrow()
+      const material = await s.app.db
+        .insertInto('materials')
+        .values({ manager_id: manager.userId, title: '电线', unit: '卷', price: 23_900, created_at: now })
+        .returning('id')
+        .executeTakeFirstOrThrow()
       return {
         project,
         template: saved.data.id as number,
@@ -441,6 +516,8 @@ describe.each(databases)('operations across ties on %s', (kind) => {
         tableId: table.table_id!,
         row: row.id,
         sign: uploaded.json().data as string,
+        collection: collection.id,
+        material: material.id,
       }
     }
     const upload = multipartBody({ dir: 'project-images', fileName: 'a.png' }, [

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { boundedCentsOf, centsOf, MAX_PRICE_CENTS, yuanOf } from '../../src/domain/money'
+import { boundedCentsOf, centsOf, MAX_PRICE_CENTS, yuanOf, yuanText } from '../../src/domain/money'
 
 describe('centsOf', () => {
   it.each<[string, number | string, number]>([
@@ -99,5 +99,32 @@ describe('boundedCentsOf', () => {
   it('takes a cap of its own', () => {
     expect(boundedCentsOf('10', 1000)).toBe(1000)
     expect(boundedCentsOf('10.01', 1000)).toBeUndefined()
+  })
+})
+
+describe('yuanText', () => {
+  it.each<[number, string]>([
+    [0, '0.00'],
+    [1, '0.01'],
+    [30, '0.30'],
+    [1235, '12.35'],
+    [99_999_999, '999999.99'],
+    [15_800_000, '158000.00'],
+    [999_999_999_900, '9999999999.00'],
+    [Number.MAX_SAFE_INTEGER, '90071992547409.91'],
+    [-250, '-2.50'],
+  ])('writes %i cents as "%s"', (cents, text) => {
+    expect(yuanText(cents)).toBe(text)
+  })
+
+  it('writes the sum of 0.1 and 0.2 entered as 0.30', () => {
+    expect(yuanText(centsOf('0.1')! + centsOf(0.2)!)).toBe('0.30')
+  })
+
+  it('reads back every amount it writes', () => {
+    const strays = Array.from({ length: 100_000 }, (_, i) => i * 7 + 3).filter(
+      (c) => centsOf(yuanText(c)) !== c,
+    )
+    expect(strays).toEqual([])
   })
 })
