@@ -6,7 +6,5 @@ export function isAreaText(value: string): boolean {
   return /^\d+(\.\d+)?$/.test(value)
 }
 
-/** Yuan: digits and at most two decimals, fen being the smallest amount ("186000", "1860.5"). */
-export function isAmountText(value: string): boolean {
-  return /^\d+(\.\d{1,2})?$/.test(value)
-}
+/** Yuan: digits and at most two decimals, as every money form reads them. */
+export { isAmountText } from '@/utils/reference/amount-text'
