@@ -35,6 +35,22 @@ async function open(page: Page, route: string, query: string) {
   await expectTopPage(page, route)
 }
 
+/** A receipt photo: a 48 by 48 PNG drawn in the browser. */
+async function receiptPng(page: Page): Promise<Buffer> {
+  const base64 = await page.evaluate(() => {
+    const canvas = document.createElement('canvas')
+    canvas.width = 48
+    canvas.height = 48
+    const context = canvas.getContext('2d')!
+    context.fillStyle = '#f4e1c1'
+    context.fillRect(0, 0, 48, 48)
+    context.fillStyle = '#333333'
+    context.fillRect(8, 10, 32, 4)
+    return canvas.toDataURL('image/png').split(',')[1]
+  })
+  return Buffer.from(base64, 'base64')
+}
+
 const dialog = (page: Page, title: string) => page.locator('.m-modal').filter({ hasText: title })
 const toastText = (page: Page, text: string) => page.locator('.van-toast__text').filter({ hasText: text })
 
@@ -66,6 +82,13 @@ test.describe('as the manager on an Android phone', () => {
     await form.getByLabel('支出金额：').fill('1234.5')
     await form.getByTestId('pay-type').click()
     await pick(page, '微信')
+    // a receipt photo, uploaded on "确认"
+    const chooser = page.waitForEvent('filechooser')
+    await form.locator('[data-test="upload-add"]').click()
+    await (
+      await chooser
+    ).setFiles({ name: 'receipt.png', mimeType: 'image/png', buffer: await receiptPng(page) })
+    await expect(form.locator('[data-test="upload-tile"]')).toHaveCount(1)
     await pastWindow(page)
     const sent = page.waitForResponse((r) => r.url().endsWith('/index/addExpenditureLog'))
     await form.getByRole('button', { name: '确认' }).click()
@@ -77,11 +100,20 @@ test.describe('as the manager on an Android phone', () => {
       server,
       "SELECT price, type, pic FROM expenses WHERE title = '瓷砖美缝剂'",
     )!
-    expect(stored).toEqual({ price: 123_450, type: '微信', pic: '' })
+    expect(stored).toMatchObject({ price: 123_450, type: '微信' })
+    // the photo went into the manager's folder of the day
+    expect(stored.pic).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/uploads\/project-images\/\d+\/\d{8}\/[^,]+$/)
     await expect(topPage(page).getByTestId('cost-item')).toHaveCount(before + 1)
     const item = topPage(page).getByTestId('cost-item').filter({ hasText: '瓷砖美缝剂' })
     await expect(item.getByTestId('cost-price')).toHaveText(`¥${yuan(stored.price)}`)
     await expect(item).toContainText('微信')
+    const photo = item.locator('img')
+    await expect(photo).toHaveCount(1)
+    await expect(photo).toHaveAttribute('src', stored.pic)
+    expect(await photo.evaluate((img: HTMLImageElement) => img.decode().then(() => img.naturalWidth))).toBe(
+      48,
+    )
+    await page.screenshot({ path: 'test-results/screens/cost-other-list.png' })
 
     // opened again, the dialog is empty
     await pastWindow(page)
