@@ -1,7 +1,9 @@
 // The money of a demo project: the manager adds an "other" expense, a collection point on a node with
 // the amount received, and an addition and a reduction with days; every amount on the screens is the one
 // the server stored, in cents. The owner reads the same lists and is offered no adding.
+import { join } from 'node:path'
 import type { Page } from '@playwright/test'
+import SQLite from 'better-sqlite3'
 import { ANDROID_USER_AGENT } from './android-agent'
 import { expect, expectTopPage, test, topPage } from './fixtures'
 import { pastWindow } from './pacing'
@@ -12,8 +14,20 @@ const MANAGER = '13800000001'
 const OWNER = '13800000003'
 const PROJECT = '桂语江南3幢1202全屋整装'
 const OTHER = 'pages/subPages/cost/other'
+const MATERIALS = 'pages/subPages/cost/building-material'
+const LABOUR = 'pages/subPages/cost/person-out'
 const FEE = 'pages/subPages/contract-fee/fee'
 const PLUS_REDUCE = 'pages/subPages/contract-fee/plus-reduce'
+
+/** Every row a query finds in the running server's database. */
+function queryAll<T>(server: RunningServer, sql: string, ...params: unknown[]): T[] {
+  const db = new SQLite(join(server.dataDir, 'yanqi.sqlite'), { readonly: true })
+  try {
+    return db.prepare(sql).all(...params) as T[]
+  } finally {
+    db.close()
+  }
+}
 
 /** The demo project's id, as the server stored it. */
 function projectId(server: RunningServer): number {
@@ -269,6 +283,43 @@ test('the owner reads the money lists and is offered no adding', async ({ page, 
   )!
   await expect(items.first()).toContainText(first.title)
   await expect(items.first().getByTestId('cost-price')).toHaveText(`¥${yuan(first.price)}`)
+
+  // the material expense of each ordered task is the sum of its lines, each quantity × unit price
+  await open(page, MATERIALS, `projectId=${id}`)
+  const orders = topPage(page).getByTestId('cost-item')
+  const ordered = [
+    ...new Map(
+      queryAll<{ task_id: number; cents: number }>(
+        server,
+        `SELECT task_id, SUM(CAST(num AS INTEGER) * price) AS cents FROM material_orders
+          WHERE project_id = ? GROUP BY task_id ORDER BY task_id`,
+        id,
+      ).map((o) => [o.task_id, o.cents]),
+    ).values(),
+  ]
+  expect(ordered.length).toBeGreaterThan(0)
+  await expect(orders).toHaveCount(ordered.length)
+  expect(await orders.getByTestId('cost-price').allTextContents()).toEqual(ordered.map((c) => `¥${yuan(c)}`))
+  await expect(topPage(page).getByText('添加支出')).toHaveCount(0)
+  await page.screenshot({ path: 'test-results/screens/cost-building-material.png' })
+  await orders.first().getByRole('link', { name: '清单' }).click()
+  await expectTopPage(page, 'pages/subPages/material/list')
+  await expect(topPage(page).getByTestId('material-line').first()).toBeVisible()
+
+  // the labour expense lists the accepted work that still counts, with its fee
+  await open(page, LABOUR, `projectId=${id}`)
+  const fees = queryAll<{ price: number; worker_name: string }>(
+    server,
+    'SELECT price, worker_name FROM work_orders WHERE project_id = ? AND status = 1 AND replaced_at IS NULL',
+    id,
+  )
+  const labour = topPage(page).getByTestId('cost-item')
+  await expect(labour).toHaveCount(fees.length)
+  expect((await labour.getByTestId('cost-price').allTextContents()).sort()).toEqual(
+    fees.map((f) => `¥${yuan(f.price)}`).sort(),
+  )
+  await expect(labour.first()).toContainText(fees.find((f) => f.price === fees[0].price)!.worker_name)
+  await page.screenshot({ path: 'test-results/screens/cost-person-out.png' })
 
   await open(page, FEE, `projectId=${id}`)
   const points = topPage(page).getByTestId('collection-point')

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { amountCents, isAmountWithin } from './amount-text'
+import { amountCents, amountText, isAmountWithin } from './amount-text'
 
 describe('amounts as typed into the money forms', () => {
   it.each<[string, unknown, boolean]>([
@@ -34,5 +34,17 @@ describe('the cents of an amount', () => {
 
   it.each<[unknown]>([['1.234'], ['-1'], [''], ['abc'], [undefined]])('%j is none', (value) => {
     expect(amountCents(value)).toBeNaN()
+  })
+})
+
+describe('an amount written with two decimals', () => {
+  it.each<[unknown, string]>([
+    [239, '239.00'],
+    ['6.5', '6.50'],
+    [0.3, '0.30'],
+    ['12.30', '12.30'],
+    ['面议', '面议'],
+  ])('%j reads %s', (value, text) => {
+    expect(amountText(value)).toBe(text)
   })
 })

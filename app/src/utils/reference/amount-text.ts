@@ -19,3 +19,10 @@ export function amountCents(value: unknown): number {
   if (!match) return Number.NaN
   return Number(match[1]) * 100 + Number((match[2] ?? '').padEnd(2, '0'))
 }
+
+/** An amount as a reply gives it (239, "6.5", "12.30"), written with two decimals; else as it came. */
+export function amountText(value: unknown): string {
+  const cents = amountCents(value)
+  if (Number.isNaN(cents)) return String(value ?? '')
+  return `${Math.floor(cents / 100)}.${String(cents % 100).padStart(2, '0')}`
+}
