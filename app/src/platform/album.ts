@@ -1,9 +1,16 @@
-// Saving a picture for the user. Browsers download it. On phones the picture goes to the system
-// share sheet, whose "save image" entry writes it into the photo library (Capacitor has no direct
-// album write among our plugins).
+// Saving a picture for the user. Browsers download it. On Android the app's own plugin writes it into
+// the media store's pictures (android/app/src/main/java/.../AlbumPlugin.java); on iPhone the picture goes
+// to the system share sheet, whose "存储图像" writes it into the photo library.
+import { registerPlugin } from '@capacitor/core'
 import { Directory, Filesystem } from '@capacitor/filesystem'
 import { Share } from '@capacitor/share'
-import { isNative } from './native'
+import { isNative, platformName } from './native'
+
+interface AlbumPlugin {
+  savePicture(options: { path: string }): Promise<void>
+}
+
+const Album = registerPlugin<AlbumPlugin>('Album')
 
 export class AlbumError extends Error {
   readonly errMsg: string
@@ -70,7 +77,8 @@ export async function saveImageToAlbum(path: string): Promise<void> {
   try {
     if (isNative()) {
       const file = await localFile(path)
-      await Share.share({ files: [file] })
+      if (platformName() === 'android') await Album.savePicture({ path: file })
+      else await Share.share({ files: [file] })
       return
     }
     // a download attribute only works for same-origin addresses, so foreign pictures are fetched first
