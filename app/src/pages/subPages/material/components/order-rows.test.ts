@@ -22,6 +22,26 @@ describe('the order rows', () => {
     ])
   })
 
+  it('keep the quantities entered on the screen over a reload, and take the stored ones for new rows', () => {
+    const shown = orderRows(library.slice(0, 2), new Map([['7', 40]]))
+    shown[0].num = 12
+    const added = [...library, { id: 11, title: '河沙', unit: '袋', price: '12.00' }]
+    const rows = orderRows(
+      added,
+      new Map([
+        ['7', 40],
+        ['11', 6],
+      ]),
+      shown,
+    )
+    expect(rows.map((r) => [r.id, r.num])).toEqual([
+      [4, 12],
+      [7, 40],
+      [9, 1],
+      [11, 6],
+    ])
+  })
+
   it.each<[string, unknown]>([
     ['0', 0],
     ['more than the stepper', 1001],

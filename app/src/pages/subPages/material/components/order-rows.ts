@@ -37,8 +37,16 @@ export function storedQuantities(lines: unknown): Map<string, number> {
   return stored
 }
 
-/** The library's materials as rows, each with its stored quantity, else 1. */
-export function orderRows(library: unknown, stored: Map<string, number>): OrderRow[] {
+/**
+ * The library's materials as rows, each with the quantity entered on the screen before (a reload on the
+ * way back from the library keeps what the user typed), else its stored quantity, else 1.
+ */
+export function orderRows(
+  library: unknown,
+  stored: Map<string, number>,
+  shown: readonly OrderRow[] = [],
+): OrderRow[] {
+  const entered = new Map(shown.map((row) => [String(row.id), row.num]))
   if (!Array.isArray(library)) return []
   return library.flatMap((entry) => {
     if (!entry || typeof entry !== 'object') return []
@@ -50,7 +58,7 @@ export function orderRows(library: unknown, stored: Map<string, number>): OrderR
         title: textOf(m.title),
         unit: textOf(m.unit),
         price: textOf(m.price),
-        num: stored.get(String(m.id)) ?? MIN_NUM,
+        num: entered.get(String(m.id)) ?? stored.get(String(m.id)) ?? MIN_NUM,
       },
     ]
   })
