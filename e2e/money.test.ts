@@ -333,3 +333,50 @@ test('the owner reads the money lists and is offered no adding', async ({ page, 
   await expect(topPage(page).getByText('+ 新增增减项')).toHaveCount(0)
   await page.screenshot({ path: 'test-results/screens/plus-reduce-owner.png' })
 })
+
+test.describe('from the project screen', () => {
+  test.use({ userAgent: ANDROID_USER_AGENT })
+
+  test("the grid opens the money screens with the project's name", async ({ page, server }) => {
+    await signIn(page, server, MANAGER)
+    const row = topPage(page).locator('.m-progress-item').filter({ hasText: PROJECT }).first()
+    await expect(row).toBeVisible()
+    // the sign-in's tap window is still open
+    await pastWindow(page)
+    await row.click()
+    await expectTopPage(page, 'pages/subPages/project/detail')
+    await topPage(page).getByRole('tab').nth(1).click()
+    const entries: [string, string, string][] = [
+      ['收款状态', FEE, 'collection-point'],
+      ['增减项', PLUS_REDUCE, 'adjustment'],
+      ['建材支出', MATERIALS, 'cost-item'],
+      ['人工支出', LABOUR, 'cost-item'],
+      ['其他支出', OTHER, 'cost-item'],
+    ]
+    for (const [name, route, item] of entries) {
+      await pastWindow(page)
+      await topPage(page).locator('[data-test="project-detail"] button').filter({ hasText: name }).click()
+      await expectTopPage(page, route)
+      expect(new URL(page.url()).hash).toContain(`projectId=${projectId(server)}`)
+      await expect(topPage(page).getByTestId(item).first()).toBeVisible()
+      await expect(topPage(page).locator('.m-title').filter({ hasText: PROJECT }).first()).toBeVisible()
+      await page.screenshot({ path: `test-results/screens/grid-${name}.png` })
+      if (route === MATERIALS) {
+        // the list of an order carries the project's name, on the screen and in its picture
+        await pastWindow(page)
+        await topPage(page).getByTestId(item).first().getByRole('link', { name: '清单' }).click()
+        await expectTopPage(page, 'pages/subPages/material/list')
+        await expect(topPage(page).getByTestId('material-list-block')).toContainText(PROJECT)
+        const download = page.waitForEvent('download')
+        await topPage(page).getByRole('button', { name: '生成图片保存相册' }).click()
+        await (await download).saveAs('test-results/screens/grid-material-list-picture.png')
+        await pastWindow(page)
+        await page.goBack()
+        await expectTopPage(page, route)
+      }
+      await pastWindow(page)
+      await page.goBack()
+      await expectTopPage(page, 'pages/subPages/project/detail')
+    }
+  })
+})
