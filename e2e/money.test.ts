@@ -1,6 +1,6 @@
 // The money of a demo project: the manager adds an "other" expense, a collection point on a node with
 // the amount received, and an addition and a reduction with days; every amount on the screens is the one
-// the server stored, in cents. The owner reads the same lists and is offered no adding.
+// the server stored, in cents. The owner and the worker read the same lists and are offered no adding.
 import { join } from 'node:path'
 import type { Page } from '@playwright/test'
 import SQLite from 'better-sqlite3'
@@ -12,6 +12,8 @@ import { queryServer, signInOnScreen } from './sign-in-helpers'
 
 const MANAGER = '13800000001'
 const OWNER = '13800000003'
+/** dispatched to the demo project, and accepted */
+const WORKER = '13800000002'
 const PROJECT = '桂语江南3幢1202全屋整装'
 const OTHER = 'pages/subPages/cost/other'
 const MATERIALS = 'pages/subPages/cost/building-material'
@@ -262,77 +264,84 @@ test.describe('as the manager on an Android phone', () => {
   })
 })
 
-test('the owner reads the money lists and is offered no adding', async ({ page, server }) => {
-  await signIn(page, server, OWNER)
-  const id = projectId(server)
+for (const [who, phone] of [
+  ['owner', OWNER],
+  ['worker', WORKER],
+] as const) {
+  test(`the ${who} reads the money lists and is offered no adding`, async ({ page, server }) => {
+    await signIn(page, server, phone)
+    const id = projectId(server)
 
-  await open(page, OTHER, `projectId=${id}`)
-  const items = topPage(page).getByTestId('cost-item')
-  await expect(items.first()).toBeVisible()
-  const expenses = queryServer<{ n: number }>(
-    server,
-    'SELECT COUNT(*) AS n FROM expenses WHERE project_id = ?',
-    id,
-  )!
-  await expect(items).toHaveCount(expenses.n)
-  await expect(topPage(page).getByText('添加支出')).toHaveCount(0)
-  const first = queryServer<{ title: string; price: number }>(
-    server,
-    'SELECT title, price FROM expenses WHERE project_id = ? ORDER BY created_at DESC, id DESC',
-    id,
-  )!
-  await expect(items.first()).toContainText(first.title)
-  await expect(items.first().getByTestId('cost-price')).toHaveText(`¥${yuan(first.price)}`)
+    await open(page, OTHER, `projectId=${id}`)
+    const items = topPage(page).getByTestId('cost-item')
+    await expect(items.first()).toBeVisible()
+    const expenses = queryServer<{ n: number }>(
+      server,
+      'SELECT COUNT(*) AS n FROM expenses WHERE project_id = ?',
+      id,
+    )!
+    await expect(items).toHaveCount(expenses.n)
+    await expect(topPage(page).getByText('添加支出')).toHaveCount(0)
+    const first = queryServer<{ title: string; price: number }>(
+      server,
+      'SELECT title, price FROM expenses WHERE project_id = ? ORDER BY created_at DESC, id DESC',
+      id,
+    )!
+    await expect(items.first()).toContainText(first.title)
+    await expect(items.first().getByTestId('cost-price')).toHaveText(`¥${yuan(first.price)}`)
 
-  // the material expense of each ordered task is the sum of its lines, each quantity × unit price
-  await open(page, MATERIALS, `projectId=${id}`)
-  const orders = topPage(page).getByTestId('cost-item')
-  const ordered = [
-    ...new Map(
-      queryAll<{ task_id: number; cents: number }>(
-        server,
-        `SELECT task_id, SUM(CAST(num AS INTEGER) * price) AS cents FROM material_orders
+    // the material expense of each ordered task is the sum of its lines, each quantity × unit price
+    await open(page, MATERIALS, `projectId=${id}`)
+    const orders = topPage(page).getByTestId('cost-item')
+    const ordered = [
+      ...new Map(
+        queryAll<{ task_id: number; cents: number }>(
+          server,
+          `SELECT task_id, SUM(CAST(num AS INTEGER) * price) AS cents FROM material_orders
           WHERE project_id = ? GROUP BY task_id ORDER BY task_id`,
-        id,
-      ).map((o) => [o.task_id, o.cents]),
-    ).values(),
-  ]
-  expect(ordered.length).toBeGreaterThan(0)
-  await expect(orders).toHaveCount(ordered.length)
-  expect(await orders.getByTestId('cost-price').allTextContents()).toEqual(ordered.map((c) => `¥${yuan(c)}`))
-  await expect(topPage(page).getByText('添加支出')).toHaveCount(0)
-  await page.screenshot({ path: 'test-results/screens/cost-building-material.png' })
-  await orders.first().getByRole('link', { name: '清单' }).click()
-  await expectTopPage(page, 'pages/subPages/material/list')
-  await expect(topPage(page).getByTestId('material-line').first()).toBeVisible()
+          id,
+        ).map((o) => [o.task_id, o.cents]),
+      ).values(),
+    ]
+    expect(ordered.length).toBeGreaterThan(0)
+    await expect(orders).toHaveCount(ordered.length)
+    expect(await orders.getByTestId('cost-price').allTextContents()).toEqual(
+      ordered.map((c) => `¥${yuan(c)}`),
+    )
+    await expect(topPage(page).getByText('添加支出')).toHaveCount(0)
+    await page.screenshot({ path: `test-results/screens/cost-building-material-${who}.png` })
+    await orders.first().getByRole('link', { name: '清单' }).click()
+    await expectTopPage(page, 'pages/subPages/material/list')
+    await expect(topPage(page).getByTestId('material-line').first()).toBeVisible()
 
-  // the labour expense lists the accepted work that still counts, with its fee
-  await open(page, LABOUR, `projectId=${id}`)
-  const fees = queryAll<{ price: number; worker_name: string }>(
-    server,
-    'SELECT price, worker_name FROM work_orders WHERE project_id = ? AND status = 1 AND replaced_at IS NULL',
-    id,
-  )
-  const labour = topPage(page).getByTestId('cost-item')
-  await expect(labour).toHaveCount(fees.length)
-  expect((await labour.getByTestId('cost-price').allTextContents()).sort()).toEqual(
-    fees.map((f) => `¥${yuan(f.price)}`).sort(),
-  )
-  await expect(labour.first()).toContainText(fees.find((f) => f.price === fees[0].price)!.worker_name)
-  await page.screenshot({ path: 'test-results/screens/cost-person-out.png' })
+    // the labour expense lists the accepted work that still counts, with its fee
+    await open(page, LABOUR, `projectId=${id}`)
+    const fees = queryAll<{ price: number; worker_name: string }>(
+      server,
+      'SELECT price, worker_name FROM work_orders WHERE project_id = ? AND status = 1 AND replaced_at IS NULL',
+      id,
+    )
+    const labour = topPage(page).getByTestId('cost-item')
+    await expect(labour).toHaveCount(fees.length)
+    expect((await labour.getByTestId('cost-price').allTextContents()).sort()).toEqual(
+      fees.map((f) => `¥${yuan(f.price)}`).sort(),
+    )
+    await expect(labour.first()).toContainText(fees.find((f) => f.price === fees[0].price)!.worker_name)
+    await page.screenshot({ path: `test-results/screens/cost-person-out-${who}.png` })
 
-  await open(page, FEE, `projectId=${id}`)
-  const points = topPage(page).getByTestId('collection-point')
-  await expect(points.first()).toBeVisible()
-  await expect(topPage(page).getByText('添加收款节点')).toHaveCount(0)
-  await points.first().getByRole('button').click()
-  await expect(page.locator('.m-modal').filter({ hasText: '收款确认' })).toBeHidden()
+    await open(page, FEE, `projectId=${id}`)
+    const points = topPage(page).getByTestId('collection-point')
+    await expect(points.first()).toBeVisible()
+    await expect(topPage(page).getByText('添加收款节点')).toHaveCount(0)
+    await points.first().getByRole('button').click()
+    await expect(page.locator('.m-modal').filter({ hasText: '收款确认' })).toBeHidden()
 
-  await open(page, PLUS_REDUCE, `projectId=${id}`)
-  await expect(topPage(page).getByTestId('adjustment').first()).toBeVisible()
-  await expect(topPage(page).getByText('+ 新增增减项')).toHaveCount(0)
-  await page.screenshot({ path: 'test-results/screens/plus-reduce-owner.png' })
-})
+    await open(page, PLUS_REDUCE, `projectId=${id}`)
+    await expect(topPage(page).getByTestId('adjustment').first()).toBeVisible()
+    await expect(topPage(page).getByText('+ 新增增减项')).toHaveCount(0)
+    await page.screenshot({ path: `test-results/screens/plus-reduce-${who}.png` })
+  })
+}
 
 test.describe('from the project screen', () => {
   test.use({ userAgent: ANDROID_USER_AGENT })
