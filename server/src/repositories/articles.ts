@@ -1,6 +1,6 @@
 // Handbook articles: the paged lists by category and trade, an article with the comments its reader may
 // see, collecting and un-collecting, the reader's collections, and the comments with their moderation.
-import { sql, type Kysely } from 'kysely'
+import { sql, type ExpressionBuilder, type Kysely } from 'kysely'
 import type { Database } from '../db/schema'
 import type { Paging } from './paging'
 
@@ -65,6 +65,52 @@ const COMMENT_CHOSEN = 1
 
 const offsetOf = (paging: Paging) => (paging.page - 1) * paging.size
 
+/**
+ * What a list row and the article itself show: its fields, whether the reader collected it and the count
+ * of its chosen comments.
+ */
+function articleColumns(eb: ExpressionBuilder<Database, 'articles'>, userId: number) {
+  return [
+    'articles.id',
+    'articles.title',
+    'articles.content',
+    'articles.thumb',
+    'articles.created_at',
+    'articles.collect_num',
+    eb
+      .exists(
+        eb
+          .selectFrom('article_collections')
+          .select('article_collections.id')
+          .whereRef('article_collections.article_id', '=', 'articles.id')
+          .where('article_collections.user_id', '=', userId),
+      )
+      .as('is_collect'),
+    eb
+      .selectFrom('comments')
+      .select((c) => c.fn.countAll().as('n'))
+      .whereRef('comments.article_id', '=', 'articles.id')
+      .where('comments.status', '=', COMMENT_CHOSEN)
+      .as('comment_num'),
+  ] as const
+}
+
+/** The columns of `articleColumns` as numbers and flags (the drivers give counts as text or bigint). */
+function articleRow<T extends { collect_num: unknown; is_collect: unknown; comment_num: unknown }>(
+  row: T,
+): Omit<T, 'collect_num' | 'is_collect' | 'comment_num'> & {
+  collect_num: number
+  is_collect: boolean
+  comment_num: number
+} {
+  return {
+    ...row,
+    collect_num: Number(row.collect_num),
+    is_collect: Boolean(row.is_collect),
+    comment_num: Number(row.comment_num ?? 0),
+  }
+}
+
 export class ArticlesRepository {
   constructor(private readonly db: Kysely<Database>) {}
 
@@ -87,29 +133,7 @@ export class ArticlesRepository {
     const within = () => base().where('id', '<=', anchor)
     const [rows, counted] = await Promise.all([
       within()
-        .select((eb) => [
-          'articles.id',
-          'articles.title',
-          'articles.content',
-          'articles.thumb',
-          'articles.created_at',
-          'articles.collect_num',
-          eb
-            .exists(
-              eb
-                .selectFrom('article_collections')
-                .select('article_collections.id')
-                .whereRef('article_collections.article_id', '=', 'articles.id')
-                .where('article_collections.user_id', '=', userId),
-            )
-            .as('is_collect'),
-          eb
-            .selectFrom('comments')
-            .select((c) => c.fn.countAll().as('n'))
-            .whereRef('comments.article_id', '=', 'articles.id')
-            .where('comments.status', '=', COMMENT_CHOSEN)
-            .as('comment_num'),
-        ])
+        .select((eb) => [...articleColumns(eb, userId)])
         .orderBy('articles.created_at', 'desc')
         .orderBy('articles.id', 'desc')
         .limit(paging.size)
@@ -120,12 +144,7 @@ export class ArticlesRepository {
         .executeTakeFirstOrThrow(),
     ])
     return {
-      rows: rows.map((r) => ({
-        ...r,
-        collect_num: Number(r.collect_num),
-        is_collect: Boolean(r.is_collect),
-        comment_num: Number(r.comment_num ?? 0),
-      })),
+      rows: rows.map(articleRow),
       total: Number(counted.n),
       anchor,
     }
@@ -134,40 +153,11 @@ export class ArticlesRepository {
   async detail(userId: number, articleId: number): Promise<ArticleDetail | undefined> {
     const row = await this.db
       .selectFrom('articles')
-      .select((eb) => [
-        'articles.id',
-        'articles.title',
-        'articles.content',
-        'articles.thumb',
-        'articles.created_at',
-        'articles.collect_num',
-        'articles.share_num',
-        eb
-          .exists(
-            eb
-              .selectFrom('article_collections')
-              .select('article_collections.id')
-              .whereRef('article_collections.article_id', '=', 'articles.id')
-              .where('article_collections.user_id', '=', userId),
-          )
-          .as('is_collect'),
-        eb
-          .selectFrom('comments')
-          .select((c) => c.fn.countAll().as('n'))
-          .whereRef('comments.article_id', '=', 'articles.id')
-          .where('comments.status', '=', COMMENT_CHOSEN)
-          .as('comment_num'),
-      ])
+      .select((eb) => [...articleColumns(eb, userId), 'articles.share_num'])
       .where('articles.id', '=', articleId)
       .executeTakeFirst()
     if (!row) return undefined
-    return {
-      ...row,
-      collect_num: Number(row.collect_num),
-      share_num: Number(row.share_num),
-      is_collect: Boolean(row.is_collect),
-      comment_num: Number(row.comment_num ?? 0),
-    }
+    return { ...articleRow(row), share_num: Number(row.share_num) }
   }
 
   /** The chosen comments of an article and the reader's own pending ones, newest first. */
