@@ -3,6 +3,7 @@ import { join } from 'node:path'
 import jsQR from 'jsqr'
 import type { APIRequestContext, Page, Request } from '@playwright/test'
 import { ANDROID_USER_AGENT } from './android-agent'
+import { chooseFiles } from './choose-files'
 import { test, expect, expectRoute, expectTopPage, topPage } from './fixtures'
 import { pastWindow } from './pacing'
 import type { RunningServer } from './server'
@@ -96,9 +97,11 @@ test('the demo manager changes the avatar, reads the statistics, shares the app,
   const screen = topPage(page)
 
   // the avatar: picked, cropped square, uploaded and kept over a reload
-  const chooser = page.waitForEvent('filechooser')
-  await screen.getByTestId('upload-avatar').click()
-  await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: picture })
+  await chooseFiles(page, screen.getByTestId('upload-avatar'), {
+    name: 'me.png',
+    mimeType: 'image/png',
+    buffer: picture,
+  })
   const cropper = page.getByTestId('avatar-cropper')
   await expect(cropper.locator('.cropper-crop-box')).toBeVisible()
   const saved = page.waitForResponse((r) => r.url().endsWith('/user/updateAvatar'))

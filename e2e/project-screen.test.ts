@@ -1,5 +1,6 @@
 import type { Locator, Page, Request } from '@playwright/test'
 import { ANDROID_USER_AGENT } from './android-agent'
+import { chooseFiles } from './choose-files'
 import { test, expect, expectRoute, expectTopPage, topPage } from './fixtures'
 import { pastWindow } from './pacing'
 import type { RunningServer } from './server'
@@ -38,11 +39,7 @@ async function photo(page: Page, colour: string): Promise<Buffer> {
 /** Chooses two photos in the web chooser the add tile opens. */
 async function chooseTwo(page: Page, within: Locator) {
   const [red, blue] = [await photo(page, '#c0392b'), await photo(page, '#2471a3')]
-  const chooser = page.waitForEvent('filechooser')
-  await within.locator('[data-test="upload-add"]').click()
-  await (
-    await chooser
-  ).setFiles([
+  await chooseFiles(page, within.locator('[data-test="upload-add"]'), [
     { name: 'IMG_0001.png', mimeType: 'image/png', buffer: red },
     { name: 'IMG_0002.png', mimeType: 'image/png', buffer: blue },
   ])
@@ -271,11 +268,9 @@ test('a refused save of drawings keeps the pictures chosen; the next change save
   // the first save is refused: the picture stays chosen and nothing is stored
   writeServer(server, 'update projects set manager_id = null where id = ?', projectId)
   const refused = page.waitForResponse((r) => r.url().endsWith('/project/addProjectPic'))
-  const chooser = page.waitForEvent('filechooser')
-  await upload.locator('[data-test="upload-add"]').click()
-  await (
-    await chooser
-  ).setFiles([{ name: 'cad-1.png', mimeType: 'image/png', buffer: await photo(page, '#117a65') }])
+  await chooseFiles(page, upload.locator('[data-test="upload-add"]'), [
+    { name: 'cad-1.png', mimeType: 'image/png', buffer: await photo(page, '#117a65') },
+  ])
   expect((await (await refused).json()).msg).toBe('无权限')
   await page.locator('.m-modal__confirm:visible').last().click()
   await expect(upload.locator('[data-test="upload-tile"]')).toHaveCount(1)
@@ -285,11 +280,9 @@ test('a refused save of drawings keeps the pictures chosen; the next change save
   writeServer(server, 'update projects set manager_id = ? where id = ?', managerId, projectId)
   await pastWindow(page)
   const saved = page.waitForRequest((r) => r.url().endsWith('/project/addProjectPic'))
-  const again = page.waitForEvent('filechooser')
-  await upload.locator('[data-test="upload-add"]').click()
-  await (
-    await again
-  ).setFiles([{ name: 'cad-2.png', mimeType: 'image/png', buffer: await photo(page, '#884ea0') }])
+  await chooseFiles(page, upload.locator('[data-test="upload-add"]'), [
+    { name: 'cad-2.png', mimeType: 'image/png', buffer: await photo(page, '#884ea0') },
+  ])
   expect(bodyOf(await saved).pic.split(',')).toHaveLength(2)
   await expect(screen.locator('[data-test="drawing"]')).toHaveCount(shown + 2)
   await expect(upload.locator('[data-test="upload-tile"]')).toHaveCount(0)

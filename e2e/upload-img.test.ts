@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test'
+import { chooseFiles } from './choose-files'
 import { test, expect, expectRoute, topPage } from './fixtures'
 import { signInOnScreen } from './sign-in-helpers'
 
@@ -87,11 +88,7 @@ test('a phone photo is scaled to 1920 px and sent as a JPEG under 600 KB; a smal
   const png = await smallPng(page)
   expect(photo.length).toBeGreaterThan(3 * 1024 * 1024)
 
-  const chooser = page.waitForEvent('filechooser')
-  await section.locator('[data-test="upload-add"]').click()
-  await (
-    await chooser
-  ).setFiles([
+  await chooseFiles(page, section.locator('[data-test="upload-add"]'), [
     { name: 'IMG_0001.jpg', mimeType: 'image/jpeg', buffer: photo },
     { name: 'IMG_0002.png', mimeType: 'image/png', buffer: png },
   ])
