@@ -1,5 +1,6 @@
 // What the handbook lists show of an article: its text without markup, cut short (the rows show three
 // lines), and the dates of articles and comments as the sites read them.
+import { dateTimeText } from './date-text'
 
 const TAG = /<[^>]*>/g
 const BLOCK_END = /<\/(p|h[1-6]|li|div|tr)>|<br\s*\/?>/gi
@@ -28,31 +29,9 @@ export function articleExcerpt(html: string, max = 120): string {
   return chars.length <= max ? text : `${chars.slice(0, max).join('')}…`
 }
 
-const formats = new Map<string, Intl.DateTimeFormat>()
-function partsFormat(timeZone: string): Intl.DateTimeFormat {
-  let format = formats.get(timeZone)
-  if (!format) {
-    format = new Intl.DateTimeFormat('en-CA', {
-      timeZone,
-      year: 'numeric',
-      month: '2-digit',
-      day: '2-digit',
-      hour: '2-digit',
-      minute: '2-digit',
-      hourCycle: 'h23',
-    })
-    formats.set(timeZone, format)
-  }
-  return format
-}
-
 /** "YYYY-MM-DD HH:mm" of an ISO instant in a time zone; the text itself when it is no instant. */
 export function zonedMinute(iso: string, timeZone: string): string {
-  const at = new Date(iso)
-  if (Number.isNaN(at.getTime())) return iso
-  const part: Record<string, string> = {}
-  for (const p of partsFormat(timeZone).formatToParts(at)) part[p.type] = p.value
-  return `${part.year}-${part.month}-${part.day} ${part.hour}:${part.minute}`
+  return dateTimeText(iso, timeZone).slice(0, 16) || iso
 }
 
 /** "YYYY-MM-DD" of an ISO instant in a time zone. */
