@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { cssSize, rpxValue, toStyle } from './style-record'
+import { cssSize, rpxValue, toStyle, underTitleBar } from './style-record'
 
 const units = (n: number) => `calc(${n} * min(100vw, 960px) / 750)`
 
@@ -27,5 +27,14 @@ describe('style records', () => {
       zIndex: 9,
     })
     expect(toStyle(undefined)).toEqual({})
+  })
+
+  it('lays a header picture under the title bar, its content below the bar and a gap further down', () => {
+    expect(underTitleBar('/bg.png', 44)).toEqual({
+      backgroundImage: 'url(/bg.png)',
+      marginTop: '-44px',
+      paddingTop: '44px',
+    })
+    expect(underTitleBar('/bg.png', 88, 40).paddingTop).toBe(`calc(88px + 40 * min(100vw, 960px) / 750)`)
   })
 })

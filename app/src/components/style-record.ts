@@ -28,3 +28,15 @@ export function toStyle(record?: StyleRecord | null): Record<string, string | nu
   }
   return out
 }
+
+/**
+ * The style of a header whose picture lies under the transparent title bar: it reaches up by the bar's
+ * height and starts its content below the bar, `gapRpx` layout units further down.
+ */
+export function underTitleBar(picture: string, barHeight: number, gapRpx = 0): Record<string, string> {
+  return {
+    backgroundImage: `url(${picture})`,
+    marginTop: `-${barHeight}px`,
+    paddingTop: gapRpx ? `calc(${barHeight}px + ${gapRpx} * min(100vw, 960px) / 750)` : `${barHeight}px`,
+  }
+}
