@@ -6,7 +6,7 @@ import type { OperationName } from '@yanqi/contract'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { siteToday } from '../../src/routes/site-day'
 import { build, databases, freshPhone, type SignedIn, type TestServer } from '../helpers/build'
-import { multipartBody, tinyPng } from '../helpers/multipart'
+import { uploadPicture } from '../helpers/upload'
 
 /** The ids the operations are pointed at: the probed project, its first node's template, a template. */
 interface Target {
@@ -485,16 +485,12 @@ describe.each(databases)('operations across ties on %s', (kind) => {
         .where('task_id', '=', table.id)
         .orderBy('id')
         .executeTakeFirstOrThrow()
-      const body = multipartBody(
+      const uploaded = await uploadPicture(
+        s,
+        manager.token,
         { dir: `signature-images/${manager.userId}/20261231`, fileName: 'signature.png' },
-        [{ field: 'image', name: 'signature.png', type: 'image/png', bytes: tinyPng }],
+        { name: 'signature.png' },
       )
-      const uploaded = await s.inject({
-        method: 'POST',
-        url: '/index/uploadPic',
-        payload: body.payload,
-        headers: { ...body.headers, token: manager.token },
-      })
       const now = new Date().toISOString()
       const collection = await s.app.db
         .insertInto('collections')
@@ -520,14 +516,9 @@ describe.each(databases)('operations across ties on %s', (kind) => {
         material: material.id,
       }
     }
-    const upload = multipartBody({ dir: 'project-images', fileName: 'a.png' }, [
-      { field: 'image', name: 'a.png', type: 'image/png', bytes: tinyPng },
-    ])
-    const uploaded = await s.inject({
-      method: 'POST',
-      url: '/index/uploadPic',
-      payload: upload.payload,
-      headers: { ...upload.headers, token: people.otherManager.token },
+    const uploaded = await uploadPicture(s, people.otherManager.token, {
+      dir: 'project-images',
+      fileName: 'a.png',
     })
     picture = uploaded.json().data
     expect(picture).toMatch(/^http/)

@@ -3,7 +3,8 @@ import { existsSync } from 'node:fs'
 import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { build, databases, freshPhone, type SignedIn, type TestServer } from '../helpers/build'
-import { multipartBody, tinyPng } from '../helpers/multipart'
+import { tinyPng } from '../helpers/multipart'
+import { uploadPicture } from '../helpers/upload'
 
 describe.each(databases)('the personal centre on %s', (kind) => {
   let s: TestServer
@@ -13,15 +14,7 @@ describe.each(databases)('the personal centre on %s', (kind) => {
   afterAll(() => s.close())
 
   async function upload(token: string, dir: string, bytes = tinyPng) {
-    const body = multipartBody({ dir, fileName: 'me.png' }, [
-      { field: 'image', name: 'me.png', type: 'image/png', bytes },
-    ])
-    const res = await s.inject({
-      method: 'POST',
-      url: '/index/uploadPic',
-      payload: body.payload,
-      headers: { ...body.headers, token },
-    })
+    const res = await uploadPicture(s, token, { dir, fileName: 'me.png' }, { bytes, name: 'me.png' })
     return res.json() as { code: number; msg: string; data: string }
   }
   const fileOf = (address: string) =>

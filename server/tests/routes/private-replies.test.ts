@@ -2,7 +2,7 @@
 // may read is left to the usual rules.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { build, freshPhone, type TestServer } from '../helpers/build'
-import { multipartBody, tinyPng } from '../helpers/multipart'
+import { uploadPicture } from '../helpers/upload'
 
 describe('private replies', () => {
   let s: TestServer
@@ -36,15 +36,7 @@ describe('private replies', () => {
     expect(signIn.json().code).toBe(1)
     expect(signIn.headers['cache-control']).toBe('no-store')
 
-    const body = multipartBody({ dir: 'x' }, [
-      { field: 'image', name: 'a.png', type: 'image/png', bytes: tinyPng },
-    ])
-    const upload = await s.inject({
-      method: 'POST',
-      url: '/index/uploadPic',
-      payload: body.payload,
-      headers: { ...body.headers, token },
-    })
+    const upload = await uploadPicture(s, token, { dir: 'x' })
     expect(upload.json().code).toBe(1)
     expect(upload.headers['cache-control']).toBe('no-store')
 

@@ -8,7 +8,7 @@ import { join } from 'node:path'
 import { brotliCompressSync, gzipSync } from 'node:zlib'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { build, freshPhone, type TestServer } from '../helpers/build'
-import { multipartBody, tinyPng } from '../helpers/multipart'
+import { uploadPicture } from '../helpers/upload'
 
 const INLINE = "(function () {\n  var links = [['modulepreload', 'assets/a.js']]\n})()"
 const PAGE =
@@ -47,15 +47,7 @@ describe('security headers', () => {
   })
 
   async function uploadedFile(): Promise<string> {
-    const body = multipartBody({ dir: 'x' }, [
-      { field: 'image', name: 'a.png', type: 'image/png', bytes: tinyPng },
-    ])
-    const res = await s.inject({
-      method: 'POST',
-      url: '/index/uploadPic',
-      payload: body.payload,
-      headers: { ...body.headers, token },
-    })
+    const res = await uploadPicture(s, token, { dir: 'x' })
     expect(res.json().code).toBe(1)
     return new URL(res.json().data).pathname
   }

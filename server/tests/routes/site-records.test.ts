@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { build, databases, freshPhone, type TestServer } from '../helpers/build'
-import { multipartBody, pictureOf } from '../helpers/multipart'
+import { pictureOf } from '../helpers/multipart'
+import { uploadPicture } from '../helpers/upload'
 
 const png = await pictureOf('png')
 const FOREIGN = '图片地址不正确，请重新上传图片'
@@ -13,15 +14,12 @@ describe.each(databases)('site log and drawings on %s', (kind) => {
 
   /** A picture uploaded by a user through the real upload operation: the address the server handed back. */
   async function uploaded(who: string): Promise<string> {
-    const body = multipartBody({ dir: 'project-images/1/20260101', fileName: 'a.png' }, [
-      { field: 'image', name: 'a.png', type: 'image/png', bytes: png },
-    ])
-    const res = await s.inject({
-      method: 'POST',
-      url: '/index/uploadPic',
-      payload: body.payload,
-      headers: { ...body.headers, token: token[who] },
-    })
+    const res = await uploadPicture(
+      s,
+      token[who],
+      { dir: 'project-images/1/20260101', fileName: 'a.png' },
+      { bytes: png },
+    )
     const reply = res.json()
     expect(reply).toMatchObject({ code: 1 })
     return reply.data as string
