@@ -1,4 +1,4 @@
-import { test as base, expect, type Locator, type Page, type Response } from '@playwright/test'
+import { test as base, expect, type Locator, type Page, type Request, type Response } from '@playwright/test'
 import { startServer, type RunningServer } from './server'
 
 interface Fixtures {
@@ -87,11 +87,13 @@ export async function replyTo(page: Page, path: string): Promise<Response> {
  * screen fetched for a navigation) has run, so a check that nothing happened can follow.
  */
 export function openRequests(page: Page): () => number {
-  let open = 0
-  page.on('request', () => void open++)
-  page.on('requestfinished', () => void open--)
-  page.on('requestfailed', () => void open--)
-  return () => open
+  // only requests that start from now on count: one already under way (a screen fetched ahead, say)
+  // that ends later must not be taken off the count
+  const open = new Set<Request>()
+  page.on('request', (request) => void open.add(request))
+  page.on('requestfinished', (request) => void open.delete(request))
+  page.on('requestfailed', (request) => void open.delete(request))
+  return () => open.size
 }
 
 export { expect }
