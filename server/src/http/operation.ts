@@ -22,7 +22,7 @@ export interface RegisteredOperation {
   requiresFields: boolean
 }
 
-type Answer = Reply | EncodedReply | Promise<Reply | EncodedReply>
+export type Answer = Reply | EncodedReply | Promise<Reply | EncodedReply>
 
 interface Common<S extends z.ZodType> {
   /** schema of the JSON body (the query for GET operations) */

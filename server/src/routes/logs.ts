@@ -6,6 +6,7 @@ import { fail, ok } from '../http/envelope'
 import { id } from '../http/fields'
 import { issuedPictures } from '../http/issued-pictures'
 import { operation } from '../http/operation'
+import { projectOperation } from '../http/project-operation'
 import { siteDateTime } from './site-day'
 
 /** The longest entry the form takes, in characters. */
@@ -14,24 +15,17 @@ export const MAX_LOG_LENGTH = 255
 export async function logRoutes(app: FastifyInstance) {
   const { siteLogs } = app.repos
 
-  operation(app, 'getProjectLogList', {
-    auth: true,
-    body: z.object({ project_id: id }),
-    messages: { project_id: '请选择项目' },
-    handler: async (input, user) => {
-      const project = await projectFor(app, user, input.project_id, 'view')
-      if ('code' in project) return project
-      const entries = await siteLogs.list(project.id)
-      return ok(
-        entries.map((entry) => ({
-          id: entry.id,
-          title: entry.title,
-          addtime: siteDateTime(entry.created_at),
-          pic: entry.pic,
-        })),
-        '获取成功',
-      )
-    },
+  projectOperation(app, 'getProjectLogList', 'view', async ({ project }) => {
+    const entries = await siteLogs.list(project.id)
+    return ok(
+      entries.map((entry) => ({
+        id: entry.id,
+        title: entry.title,
+        addtime: siteDateTime(entry.created_at),
+        pic: entry.pic,
+      })),
+      '获取成功',
+    )
   })
 
   operation(app, 'addProjectLog', {

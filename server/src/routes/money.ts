@@ -11,6 +11,7 @@ import { noAccess, projectFor } from '../http/access'
 import { fail, ok } from '../http/envelope'
 import { amount, id, nameText } from '../http/fields'
 import { operation } from '../http/operation'
+import { projectOperation } from '../http/project-operation'
 import { isWellFormed } from '../http/plain-text'
 import { isoAt } from '../repositories/clock'
 import { pictureList } from './schemas/picture-list'
@@ -48,26 +49,19 @@ export async function moneyRoutes(app: FastifyInstance) {
   const { money, materialOrders, access } = app.repos
   const now = () => isoAt(app.clock())
 
-  operation(app, 'getCostList', {
-    auth: true,
-    body: z.object({ project_id: id }),
-    messages: { project_id: '请选择项目' },
-    handler: async (input, user) => {
-      const project = await projectFor(app, user, input.project_id, 'view')
-      if ('code' in project) return project
-      const rows = await money.expenses(project.id)
-      return ok(
-        rows.map((e) => ({
-          id: e.id,
-          title: e.title,
-          price: yuanText(e.price),
-          type: e.type,
-          pic: e.pic,
-          addtime: dayOf(e.created_at),
-        })),
-        '获取成功',
-      )
-    },
+  projectOperation(app, 'getCostList', 'view', async ({ project }) => {
+    const rows = await money.expenses(project.id)
+    return ok(
+      rows.map((e) => ({
+        id: e.id,
+        title: e.title,
+        price: yuanText(e.price),
+        type: e.type,
+        pic: e.pic,
+        addtime: dayOf(e.created_at),
+      })),
+      '获取成功',
+    )
   })
 
   operation(app, 'addCostFee', {
@@ -104,71 +98,50 @@ export async function moneyRoutes(app: FastifyInstance) {
     },
   })
 
-  operation(app, 'getProjectWorker', {
-    auth: true,
-    body: z.object({ project_id: id }),
-    messages: { project_id: '请选择项目' },
-    handler: async (input, user) => {
-      const project = await projectFor(app, user, input.project_id, 'view')
-      if ('code' in project) return project
-      const orders = await money.labour(project.id)
-      return ok(
-        orders.map((o) => ({
-          id: o.id,
-          task_id: o.task_id,
-          title: o.task_title,
-          price: yuanText(o.price),
-          type: o.worker_name,
-          pic: '',
-        })),
-        '获取成功',
-      )
-    },
+  projectOperation(app, 'getProjectWorker', 'view', async ({ project }) => {
+    const orders = await money.labour(project.id)
+    return ok(
+      orders.map((o) => ({
+        id: o.id,
+        task_id: o.task_id,
+        title: o.task_title,
+        price: yuanText(o.price),
+        type: o.worker_name,
+        pic: '',
+      })),
+      '获取成功',
+    )
   })
 
-  operation(app, 'getMaterialExpensive', {
-    auth: true,
-    body: z.object({ project_id: id }),
-    messages: { project_id: '请选择项目' },
-    handler: async (input, user) => {
-      const project = await projectFor(app, user, input.project_id, 'view')
-      if ('code' in project) return project
-      const tasks = await materialOrders.orderedTasks(project.id)
-      return ok(
-        tasks.map((t) => ({
-          id: t.task_id,
-          task_id: t.task_id,
-          title: t.title,
-          price: yuanText(linesTotal(t.lines)),
-          type: `共${t.lines.length}项`,
-          pic: '',
-        })),
-        '获取成功',
-      )
-    },
+  projectOperation(app, 'getMaterialExpensive', 'view', async ({ project }) => {
+    const tasks = await materialOrders.orderedTasks(project.id)
+    return ok(
+      tasks.map((t) => ({
+        id: t.task_id,
+        task_id: t.task_id,
+        title: t.title,
+        price: yuanText(linesTotal(t.lines)),
+        type: `共${t.lines.length}项`,
+        pic: '',
+      })),
+      '获取成功',
+    )
   })
 
-  operation(app, 'getProjectCollectionList', {
-    auth: true,
-    body: z.object({ project_id: id }),
-    messages: { project_id: '请选择项目' },
-    handler: async (input, user) => {
-      const project = await projectFor(app, user, input.project_id, 'view')
-      if ('code' in project) return project
-      const points = await money.collections(project.id)
-      return ok(
-        points.map((c) => ({
-          id: c.id,
-          schedule_id: c.node_id,
-          title: c.schedule_name,
-          money: yuanText(c.money),
-          // spelled as the app reads it
-          money_recieved: yuanText(c.money_received),
-          addtime: dayOf(c.received_at),
-        })),
-        '获取成功',
-      )
-    },
+  projectOperation(app, 'getProjectCollectionList', 'view', async ({ project }) => {
+    const points = await money.collections(project.id)
+    return ok(
+      points.map((c) => ({
+        id: c.id,
+        schedule_id: c.node_id,
+        title: c.schedule_name,
+        money: yuanText(c.money),
+        // spelled as the app reads it
+        money_recieved: yuanText(c.money_received),
+        addtime: dayOf(c.received_at),
+      })),
+      '获取成功',
+    )
   })
 
   operation(app, 'addProjectCollection', {
@@ -208,24 +181,17 @@ export async function moneyRoutes(app: FastifyInstance) {
     },
   })
 
-  operation(app, 'getProjectAdditionalList', {
-    auth: true,
-    body: z.object({ project_id: id }),
-    messages: { project_id: '请选择项目' },
-    handler: async (input, user) => {
-      const project = await projectFor(app, user, input.project_id, 'view')
-      if ('code' in project) return project
-      const entries = (await money.adjustments(project.id)).map((a) => ({
-        id: a.id,
-        type: a.type,
-        content: a.content,
-        day: a.day,
-        price: yuanText(a.price),
-        addtime: dayOf(a.created_at),
-      }))
-      // element 0 the additions, element 1 the reductions
-      return ok([entries.filter((a) => a.type === 1), entries.filter((a) => a.type === 2)], '获取成功')
-    },
+  projectOperation(app, 'getProjectAdditionalList', 'view', async ({ project }) => {
+    const entries = (await money.adjustments(project.id)).map((a) => ({
+      id: a.id,
+      type: a.type,
+      content: a.content,
+      day: a.day,
+      price: yuanText(a.price),
+      addtime: dayOf(a.created_at),
+    }))
+    // element 0 the additions, element 1 the reductions
+    return ok([entries.filter((a) => a.type === 1), entries.filter((a) => a.type === 2)], '获取成功')
   })
 
   operation(app, 'addProjectAdditional', {

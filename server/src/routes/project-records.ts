@@ -5,24 +5,18 @@ import { noAccess } from '../http/access'
 import { ok } from '../http/envelope'
 import { id, nameText } from '../http/fields'
 import { operation } from '../http/operation'
+import { projectOperation } from '../http/project-operation'
 import { isoAt } from '../repositories/clock'
 
 export async function projectRecordRoutes(app: FastifyInstance) {
   const { access, projectRecords } = app.repos
 
-  operation(app, 'getProjectInfomationList', {
-    auth: true,
-    body: z.object({ project_id: id }),
-    messages: { project_id: '请选择项目' },
-    handler: async (input, user) => {
-      const found = await access.project(user, input.project_id, 'view')
-      if (!found) return noAccess()
-      const notes = await projectRecords.afterSalesNotes(found.project.id)
-      return ok(
-        notes.map((n) => ({ id: n.id, title: n.title, content: n.content })),
-        '获取成功',
-      )
-    },
+  projectOperation(app, 'getProjectInfomationList', 'view', async (found) => {
+    const notes = await projectRecords.afterSalesNotes(found.project.id)
+    return ok(
+      notes.map((n) => ({ id: n.id, title: n.title, content: n.content })),
+      '获取成功',
+    )
   })
 
   operation(app, 'addProjectInfomation', {
@@ -46,14 +40,7 @@ export async function projectRecordRoutes(app: FastifyInstance) {
     },
   })
 
-  operation(app, 'getProjectPic', {
-    auth: true,
-    body: z.object({ project_id: id }),
-    messages: { project_id: '请选择项目' },
-    handler: async (input, user) => {
-      const found = await access.project(user, input.project_id, 'view')
-      if (!found) return noAccess()
-      return ok(await projectRecords.photoGroups(found.project.id), '获取成功')
-    },
+  projectOperation(app, 'getProjectPic', 'view', async (found) => {
+    return ok(await projectRecords.photoGroups(found.project.id), '获取成功')
   })
 }

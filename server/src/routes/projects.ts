@@ -15,6 +15,7 @@ import { noAccess, projectFor } from '../http/access'
 import { fail, ok } from '../http/envelope'
 import { id } from '../http/fields'
 import { operation } from '../http/operation'
+import { projectOperation } from '../http/project-operation'
 import { isoAt } from '../repositories/clock'
 import { NodeInUse, type PlannedNode } from '../repositories/project-nodes'
 import type { ProjectValues } from '../repositories/projects'
@@ -34,7 +35,7 @@ type FormInput = z.output<typeof projectFields>
 const DRAG = { dragIconPosition: 'left', dragIcon: 'svgIcon-move', dragIconSize: '14' }
 
 export async function projectRoutes(app: FastifyInstance) {
-  const { access, projects, projectNodes, schedule, houseDetails, settings, workOrders } = app.repos
+  const { projects, projectNodes, schedule, houseDetails, settings, workOrders } = app.repos
 
   /** The house-detail fields of the request, one per catalogue code; undefined while details are off. */
   async function houseDetailsOf(request: FastifyRequest, isDetail: number) {
@@ -136,99 +137,78 @@ export async function projectRoutes(app: FastifyInstance) {
     },
   })
 
-  operation(app, 'projectDel', {
-    auth: true,
-    body: z.object({ project_id: id }),
-    messages: { project_id: '请选择项目' },
-    handler: async (input, user) => {
-      const project = await projectFor(app, user, input.project_id, 'manage')
-      if ('code' in project) return project
-      if (!(await projects.delete(project.id))) return fail(NOT_FOUND)
-      return ok({}, '删除成功')
-    },
+  projectOperation(app, 'projectDel', 'manage', async ({ project }) => {
+    if (!(await projects.delete(project.id))) return fail(NOT_FOUND)
+    return ok({}, '删除成功')
   })
 
-  operation(app, 'getProjectDetail', {
-    auth: true,
-    body: z.object({ project_id: id }),
-    messages: { project_id: '请选择项目' },
-    handler: async (input, user) => {
-      const found = await access.project(user, input.project_id, 'view')
-      if (!found) return noAccess()
-      const { project, ties } = found
-      const orderStatuses = ties.includes('worker') ? await workOrders.liveAnswers(user, project.id) : []
-      const nodes = await projectNodes.savedNodes(project.id)
-      let house: Record<string, string> = {}
-      try {
-        house = JSON.parse(project.house_details || '{}')
-      } catch {
-        // a damaged record reads as no details rather than failing the whole project
-      }
-      const codes = await houseDetails.codes()
-      return ok(
-        {
-          ...Object.fromEntries(
-            codes.map((code) => [code, typeof house[code] === 'string' ? house[code] : '']),
-          ),
-          id: project.id,
-          project_id: project.id,
-          project_name: project.project_name,
-          title: project.project_name,
-          username: project.username,
-          mobile: project.mobile,
-          designer: project.designer,
-          area: project.area,
-          money: yuanOf(project.money),
-          budget: yuanOf(project.budget),
-          verify_lever: project.verify_lever,
-          start_time: project.start_time,
-          day: project.day,
-          project_type: project.project_type,
-          is_detail: project.is_detail,
-          password: doorPassword(project.password, { ties, orderStatuses }),
-          status: project.status,
-          schedule_template_id: project.schedule_template_id ?? 0,
-          schedule_info: nodes.map((n) =>
-            JSON.stringify({
-              id: n.template_node_id ?? n.id,
-              title: n.schedule_name,
-              day: n.day,
-              startDate: n.start,
-              endDate: n.end,
-              ...DRAG,
-            }),
-          ),
-        },
-        '获取成功',
-      )
-    },
+  projectOperation(app, 'getProjectDetail', 'view', async (found, user) => {
+    const { project, ties } = found
+    const orderStatuses = ties.includes('worker') ? await workOrders.liveAnswers(user, project.id) : []
+    const nodes = await projectNodes.savedNodes(project.id)
+    let house: Record<string, string> = {}
+    try {
+      house = JSON.parse(project.house_details || '{}')
+    } catch {
+      // a damaged record reads as no details rather than failing the whole project
+    }
+    const codes = await houseDetails.codes()
+    return ok(
+      {
+        ...Object.fromEntries(
+          codes.map((code) => [code, typeof house[code] === 'string' ? house[code] : '']),
+        ),
+        id: project.id,
+        project_id: project.id,
+        project_name: project.project_name,
+        title: project.project_name,
+        username: project.username,
+        mobile: project.mobile,
+        designer: project.designer,
+        area: project.area,
+        money: yuanOf(project.money),
+        budget: yuanOf(project.budget),
+        verify_lever: project.verify_lever,
+        start_time: project.start_time,
+        day: project.day,
+        project_type: project.project_type,
+        is_detail: project.is_detail,
+        password: doorPassword(project.password, { ties, orderStatuses }),
+        status: project.status,
+        schedule_template_id: project.schedule_template_id ?? 0,
+        schedule_info: nodes.map((n) =>
+          JSON.stringify({
+            id: n.template_node_id ?? n.id,
+            title: n.schedule_name,
+            day: n.day,
+            startDate: n.start,
+            endDate: n.end,
+            ...DRAG,
+          }),
+        ),
+      },
+      '获取成功',
+    )
   })
 
-  operation(app, 'getProjectScheduleList', {
-    auth: true,
-    body: z.object({ project_id: id }),
-    messages: { project_id: '请选择项目' },
-    handler: async (input, user) => {
-      const project = await projectFor(app, user, input.project_id, 'view')
-      if ('code' in project) return project
-      const today = siteToday(app)
-      const nodes = await projectNodes.scheduleOf(project.id)
-      return ok(
-        nodes.map((n) => ({
-          id: n.id,
-          project_id: n.project_id,
-          schedule_name: n.schedule_name,
-          title: n.schedule_name,
-          day: n.day,
-          start: n.start,
-          end: n.end,
-          complete_time: n.complete_time ?? '',
-          rate: nodeRate(n),
-          has_todo: openTaskCount(n, today),
-        })),
-        '获取成功',
-      )
-    },
+  projectOperation(app, 'getProjectScheduleList', 'view', async ({ project }) => {
+    const today = siteToday(app)
+    const nodes = await projectNodes.scheduleOf(project.id)
+    return ok(
+      nodes.map((n) => ({
+        id: n.id,
+        project_id: n.project_id,
+        schedule_name: n.schedule_name,
+        title: n.schedule_name,
+        day: n.day,
+        start: n.start,
+        end: n.end,
+        complete_time: n.complete_time ?? '',
+        rate: nodeRate(n),
+        has_todo: openTaskCount(n, today),
+      })),
+      '获取成功',
+    )
   })
 
   operation(app, 'createProjectDetail', {

@@ -9,6 +9,7 @@ import { noAccess } from '../http/access'
 import { fail, ok } from '../http/envelope'
 import { id, text } from '../http/fields'
 import { operation } from '../http/operation'
+import { projectOperation } from '../http/project-operation'
 import { isoAt } from '../repositories/clock'
 import { uploadBase } from '../upload/upload-address'
 import { pictureText } from './schemas/pictures'
@@ -145,18 +146,11 @@ export async function tableRoutes(app: FastifyInstance) {
     },
   })
 
-  operation(app, 'getProjectTable', {
-    auth: true,
-    body: z.object({ project_id: id }),
-    messages: { project_id: '请选择项目' },
-    handler: async (input, user) => {
-      const found = await access.project(user, input.project_id, 'view')
-      if (!found) return noAccess()
-      const tables = await taskTables.projectTables(found.project.id)
-      return ok(
-        tables.map((t) => ({ table_name: t.table_name, table_id: t.table_id ?? 0, task_id: t.task_id })),
-        '获取成功',
-      )
-    },
+  projectOperation(app, 'getProjectTable', 'view', async (found) => {
+    const tables = await taskTables.projectTables(found.project.id)
+    return ok(
+      tables.map((t) => ({ table_name: t.table_name, table_id: t.table_id ?? 0, task_id: t.task_id })),
+      '获取成功',
+    )
   })
 }

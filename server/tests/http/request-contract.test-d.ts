@@ -7,6 +7,7 @@ import { z } from 'zod'
 import { ok } from '../../src/http/envelope'
 import { id, text } from '../../src/http/fields'
 import { operation } from '../../src/http/operation'
+import { projectOperation } from '../../src/http/project-operation'
 import type { AgreesWithContract } from '../../src/http/request-contract'
 
 const mismatch = <S, C, D>() =>
@@ -54,4 +55,10 @@ export function registrations(app: FastifyInstance) {
   operation(app, 'projectDel', { auth: true, body: z.object({ projectId: id }), handler: () => ok({}) })
   // @ts-expect-error no operation of that name in the contract
   operation(app, 'deleteEverything', { auth: true, body: z.object({}), handler: () => ok({}) })
+  // An operation registered by the project alone must have the project id as its whole request.
+  projectOperation(app, 'projectDel', 'manage', () => ok({}))
+  // @ts-expect-error the contract's request of addCostFee names more than the project
+  projectOperation(app, 'addCostFee', 'manage', () => ok({}))
+  // @ts-expect-error the contract's request of codeLogin names no project
+  projectOperation(app, 'codeLogin', 'view', () => ok({}))
 }
