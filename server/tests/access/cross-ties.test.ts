@@ -6,6 +6,7 @@ import type { OperationName } from '@yanqi/contract'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { siteToday } from '../../src/routes/site-day'
 import { build, databases, freshPhone, type SignedIn, type TestServer } from '../helpers/build'
+import { addWorkOrder, bindOwner } from '../helpers/ties'
 import { uploadPicture } from '../helpers/upload'
 
 /** The ids the operations are pointed at: the probed project, its first node's template, a template. */
@@ -425,29 +426,8 @@ describe.each(databases)('operations across ties on %s', (kind) => {
       const created = await s.post('project/create', form({ password }), manager.token)
       expect(created.code, created.msg).toBe(1)
       const project = created.data.id as number
-      await s.app.db
-        .updateTable('projects')
-        .set({ owner_id: owner.userId })
-        .where('id', '=', project)
-        .execute()
-      const task = await s.app.db
-        .selectFrom('tasks')
-        .select('id')
-        .where('project_id', '=', project)
-        .orderBy('id')
-        .executeTakeFirstOrThrow()
-      await s.app.db
-        .insertInto('work_orders')
-        .values({
-          project_id: project,
-          task_id: task.id,
-          worker_name: '王师傅',
-          worker_phone: worker.userInfo.phone as string,
-          price: 60_000,
-          status: 1,
-          created_at: new Date().toISOString(),
-        })
-        .execute()
+      await bindOwner(s, project, owner)
+      const taskId = await addWorkOrder(s, project, worker, { price: 60_000, status: 1 })
       const saved = await s.post(
         'project/addTemplate',
         { title: '我的模板', schedule_info: defaultSchedule.slice(0, 2) },
@@ -473,7 +453,7 @@ describe.each(databases)('operations across ties on %s', (kind) => {
             await s.app.db
               .selectFrom('tasks')
               .select('node_id')
-              .where('id', '=', task.id)
+              .where('id', '=', taskId)
               .executeTakeFirstOrThrow()
           ).node_id,
         )
@@ -505,7 +485,7 @@ describe.each(databases)('operations across ties on %s', (kind) => {
       return {
         project,
         template: saved.data.id as number,
-        task: task.id,
+        task: taskId,
         rosterEntry,
         node: table.node_id,
         tableTask: table.id,

@@ -3,6 +3,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { build, databases, freshPhone, type SignedIn, type TestServer } from '../helpers/build'
 import { createProjects } from '../helpers/projects'
+import { addWorkOrder } from '../helpers/ties'
 
 /** Contract amounts as the form sends them; as yuan doubles they add up to 9878424.030000001. */
 const CONTRACTS = ['0.1', 0.2, '1860.35', 20.1, '0.07', '9876543.21']
@@ -48,26 +49,7 @@ describe.each(databases)('sums of money on %s', (kind) => {
       [90_000, 1, '2025-03-02T00:00:00.000Z'],
     ]
     for (const [i, [price, status, replaced_at]] of fees.entries()) {
-      const projectId = projects[i % 2]
-      const task = await s.app.db
-        .selectFrom('tasks')
-        .select('id')
-        .where('project_id', '=', projectId)
-        .orderBy('id')
-        .executeTakeFirstOrThrow()
-      await s.app.db
-        .insertInto('work_orders')
-        .values({
-          project_id: projectId,
-          task_id: task.id,
-          worker_name: '王师傅',
-          worker_phone: worker.userInfo.phone as string,
-          price,
-          status,
-          replaced_at,
-          created_at: new Date().toISOString(),
-        })
-        .execute()
+      await addWorkOrder(s, projects[i % 2], worker, { price, status, replaced_at })
     }
     await s.app.db
       .updateTable('projects')

@@ -4,6 +4,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { build, databases, freshPhone, type SignedIn, type TestServer } from '../helpers/build'
 import { createProjects } from '../helpers/projects'
+import { addWorkOrder, bindOwner } from '../helpers/ties'
 
 describe.each(databases)('project money on %s', (kind) => {
   let s: TestServer
@@ -34,11 +35,7 @@ describe.each(databases)('project money on %s', (kind) => {
     worker = await s.signIn(freshPhone(), { role: '装修师傅', jobs: '木工' })
     ;[projectId] = await createProjects(s, manager, 1, '钱')
     ;[foreignProjectId] = await createProjects(s, other, 1, '别人的')
-    await s.app.db
-      .updateTable('projects')
-      .set({ owner_id: owner.userId })
-      .where('id', '=', projectId)
-      .execute()
+    await bindOwner(s, projectId, owner)
     const nodes = await s.app.db
       .selectFrom('project_nodes')
       .select(['id', 'project_id'])
@@ -48,24 +45,7 @@ describe.each(databases)('project money on %s', (kind) => {
     nodeIds = nodes.filter((n) => n.project_id === projectId).map((n) => n.id)
     foreignNodeId = nodes.find((n) => n.project_id === foreignProjectId)!.id
     // the worker is tied to the project by an accepted work order
-    const task = await s.app.db
-      .selectFrom('tasks')
-      .select('id')
-      .where('project_id', '=', projectId)
-      .orderBy('id')
-      .executeTakeFirstOrThrow()
-    await s.app.db
-      .insertInto('work_orders')
-      .values({
-        project_id: projectId,
-        task_id: task.id,
-        worker_name: '王师傅',
-        worker_phone: worker.userInfo.phone,
-        price: 780_000,
-        status: 1,
-        created_at: new Date().toISOString(),
-      })
-      .execute()
+    await addWorkOrder(s, projectId, worker, { price: 780_000, status: 1 })
   })
   afterAll(() => s.close())
 

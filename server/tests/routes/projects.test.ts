@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { dateText, dayNumber } from '../../src/domain/date-text'
 import { siteToday } from '../../src/routes/site-day'
 import { build, databases, freshPhone, type SignedIn, type TestServer } from '../helpers/build'
+import { addWorkOrder, bindOwner } from '../helpers/ties'
 
 interface RawNode {
   id: number
@@ -441,27 +442,8 @@ describe.each(databases)('projects on %s', (kind) => {
 
   it('lets only the manager who owns a project change or delete it; owners and workers read it', async () => {
     const projectId = await create()
-    await s.app.db
-      .updateTable('projects')
-      .set({ owner_id: owner.userId })
-      .where('id', '=', projectId)
-      .execute()
-    const task = await s.app.db
-      .selectFrom('tasks')
-      .select('id')
-      .where('project_id', '=', projectId)
-      .executeTakeFirstOrThrow()
-    await s.app.db
-      .insertInto('work_orders')
-      .values({
-        project_id: projectId,
-        task_id: task.id,
-        worker_name: '王师傅',
-        worker_phone: worker.userInfo.phone,
-        price: 800,
-        created_at: new Date().toISOString(),
-      })
-      .execute()
+    await bindOwner(s, projectId, owner)
+    await addWorkOrder(s, projectId, worker, { price: 800 })
     const stranger = await s.signIn(freshPhone(), { role: '业主' })
 
     for (const [who, user, mayRead] of [
