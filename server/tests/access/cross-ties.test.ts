@@ -38,6 +38,14 @@ interface Probe {
   tiedWithoutSay: ('owner' | 'worker')[]
 }
 
+/** An operation that reads the project it names, whoever is tied to it. */
+const readsProject = (op: OperationName): Probe => ({
+  op,
+  does: 'read',
+  body: (t) => ({ project_id: t.project }),
+  tiedWithoutSay: [],
+})
+
 /** Operations that name no project and no template: what each acts on instead. */
 const ownOrShared: Partial<Record<OperationName, string>> = {
   getSmsCode: 'signing in',
@@ -109,13 +117,8 @@ describe.each(databases)('operations across ties on %s', (kind) => {
   })
 
   const probes: Probe[] = [
-    { op: 'getProjectDetail', does: 'read', body: (t) => ({ project_id: t.project }), tiedWithoutSay: [] },
-    {
-      op: 'getProjectScheduleList',
-      does: 'read',
-      body: (t) => ({ project_id: t.project }),
-      tiedWithoutSay: [],
-    },
+    readsProject('getProjectDetail'),
+    readsProject('getProjectScheduleList'),
     { op: 'getScheduleList', does: 'read', body: (t) => ({ id: t.template }), tiedWithoutSay: [] },
     {
       op: 'editProject',
@@ -141,7 +144,7 @@ describe.each(databases)('operations across ties on %s', (kind) => {
       body: (t) => ({ templateId: t.template, title: '别人加的节点' }),
       tiedWithoutSay: ['owner', 'worker'],
     },
-    { op: 'getAllMaterial', does: 'read', body: (t) => ({ project_id: t.project }), tiedWithoutSay: [] },
+    readsProject('getAllMaterial'),
     {
       op: 'getMaterialList',
       does: 'read',
@@ -166,7 +169,7 @@ describe.each(databases)('operations across ties on %s', (kind) => {
       }),
       tiedWithoutSay: ['owner', 'worker'],
     },
-    { op: 'getProjectLogList', does: 'read', body: (t) => ({ project_id: t.project }), tiedWithoutSay: [] },
+    readsProject('getProjectLogList'),
     {
       op: 'addProjectLog',
       does: 'write',
@@ -234,40 +237,20 @@ describe.each(databases)('operations across ties on %s', (kind) => {
       // dispatched to another node's work, not to this table's
       tiedWithoutSay: ['worker'],
     },
-    { op: 'getProjectTable', does: 'read', body: (t) => ({ project_id: t.project }), tiedWithoutSay: [] },
-    {
-      op: 'getProjectInfomationList',
-      does: 'read',
-      body: (t) => ({ project_id: t.project }),
-      tiedWithoutSay: [],
-    },
+    readsProject('getProjectTable'),
+    readsProject('getProjectInfomationList'),
     {
       op: 'addProjectInfomation',
       does: 'write',
       body: (t) => ({ project_id: t.project, title: '别人写的售后', content: '内容' }),
       tiedWithoutSay: ['owner', 'worker'],
     },
-    { op: 'getProjectPic', does: 'read', body: (t) => ({ project_id: t.project }), tiedWithoutSay: [] },
-    { op: 'getCostList', does: 'read', body: (t) => ({ project_id: t.project }), tiedWithoutSay: [] },
-    { op: 'getProjectWorker', does: 'read', body: (t) => ({ project_id: t.project }), tiedWithoutSay: [] },
-    {
-      op: 'getMaterialExpensive',
-      does: 'read',
-      body: (t) => ({ project_id: t.project }),
-      tiedWithoutSay: [],
-    },
-    {
-      op: 'getProjectCollectionList',
-      does: 'read',
-      body: (t) => ({ project_id: t.project }),
-      tiedWithoutSay: [],
-    },
-    {
-      op: 'getProjectAdditionalList',
-      does: 'read',
-      body: (t) => ({ project_id: t.project }),
-      tiedWithoutSay: [],
-    },
+    readsProject('getProjectPic'),
+    readsProject('getCostList'),
+    readsProject('getProjectWorker'),
+    readsProject('getMaterialExpensive'),
+    readsProject('getProjectCollectionList'),
+    readsProject('getProjectAdditionalList'),
     {
       op: 'getProjectMaterialList',
       does: 'read',
