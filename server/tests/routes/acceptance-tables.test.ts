@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { seedDemo } from '../../src/db/seed/demo'
 import { siteToday } from '../../src/routes/site-day'
 import { build, databases, freshPhone, type SignedIn, type TestServer } from '../helpers/build'
-import { multipartBody, tinyPng } from '../helpers/multipart'
+import { uploadPicture } from '../helpers/upload'
 
 const PHONES = { manager: '13800000001', worker: '13800000002', owner: '13800000003' }
 const PHOTO = 'http://files.test/uploads/project-images/1/20261231/a.png'
@@ -41,15 +41,12 @@ describe.each(databases)('inspection tables on %s', (kind) => {
   const judge = (body: Record<string, unknown>, token = manager.token) =>
     s.post('project/updateRowStatus', { pic: '', ...body }, token)
   const upload = async (who: SignedIn, dir: string) => {
-    const body = multipartBody({ dir, fileName: 'signature.png' }, [
-      { field: 'image', name: 'signature.png', type: 'image/png', bytes: tinyPng },
-    ])
-    const res = await s.inject({
-      method: 'POST',
-      url: '/index/uploadPic',
-      payload: body.payload,
-      headers: { ...body.headers, token: who.token },
-    })
+    const res = await uploadPicture(
+      s,
+      who.token,
+      { dir, fileName: 'signature.png' },
+      { name: 'signature.png' },
+    )
     const reply = res.json()
     expect(reply.code).toBe(1)
     return reply.data as string
