@@ -1,13 +1,11 @@
 // The inspection tables on the demo's first site: reading a table, judging its rows with rectification
 // records, a disclosure table's switches, and the three hand signatures in the slots the server chooses.
-import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { seedDemo } from '../../src/db/seed/demo'
 import { siteToday } from '../../src/routes/site-day'
 import { build, databases, freshPhone, type SignedIn, type TestServer } from '../helpers/build'
+import { DEMO_PHONES, seedDemoOn } from '../helpers/demo'
 import { uploadPicture } from '../helpers/upload'
 
-const PHONES = { manager: '13800000001', worker: '13800000002', owner: '13800000003' }
 const PHOTO = 'http://files.test/uploads/project-images/1/20261231/a.png'
 
 interface Task {
@@ -57,14 +55,10 @@ describe.each(databases)('inspection tables on %s', (kind) => {
 
   beforeAll(async () => {
     s = await build(kind)
-    await seedDemo(s.app.db, {
-      today: siteToday(s.app),
-      publicUrl: s.config.publicUrl,
-      uploadDir: join(s.config.dataDir, 'uploads'),
-    })
-    manager = await s.signIn(PHONES.manager)
-    worker = await s.signIn(PHONES.worker)
-    owner = await s.signIn(PHONES.owner)
+    await seedDemoOn(s)
+    manager = await s.signIn(DEMO_PHONES.manager)
+    worker = await s.signIn(DEMO_PHONES.worker)
+    owner = await s.signIn(DEMO_PHONES.owner)
     stranger = await s.signIn(freshPhone(), { role: '项目经理' })
     const list = (await s.post('project/getList', {}, manager.token)).data
     projectId = list.find((p: { project_name: string }) => p.project_name === '桂语江南3幢1202全屋整装').id

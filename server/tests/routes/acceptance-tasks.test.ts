@@ -1,13 +1,11 @@
 // The tasks of a node on the demo's first site: who may list, add and change them, what a status change
 // refuses, and the node's and the project's progress and completion that every change carries along.
-import { join } from 'node:path'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { seedDemo } from '../../src/db/seed/demo'
 import { dateText, dayNumber } from '../../src/domain/date-text'
 import { siteToday } from '../../src/routes/site-day'
 import { build, databases, freshPhone, type SignedIn, type TestServer } from '../helpers/build'
+import { DEMO_PHONES, seedDemoOn } from '../helpers/demo'
 
-const PHONES = { manager: '13800000001', worker: '13800000002', owner: '13800000003' }
 const PHOTO = 'http://files.test/uploads/node-task-images/1/20261231/a.png'
 
 interface TaskRow {
@@ -64,14 +62,10 @@ describe.each(databases)('acceptance tasks on %s', (kind) => {
   beforeAll(async () => {
     s = await build(kind)
     today = siteToday(s.app)
-    await seedDemo(s.app.db, {
-      today,
-      publicUrl: s.config.publicUrl,
-      uploadDir: join(s.config.dataDir, 'uploads'),
-    })
-    manager = await s.signIn(PHONES.manager)
-    worker = await s.signIn(PHONES.worker)
-    owner = await s.signIn(PHONES.owner)
+    await seedDemoOn(s, today)
+    manager = await s.signIn(DEMO_PHONES.manager)
+    worker = await s.signIn(DEMO_PHONES.worker)
+    owner = await s.signIn(DEMO_PHONES.owner)
     stranger = await s.signIn(freshPhone(), { role: '项目经理' })
     const list = (await s.post('project/getList', {}, manager.token)).data as {
       id: number

@@ -1,16 +1,14 @@
 // The dashboards and lists of the demo accounts, pinned field by field on a fixed day and on two later
 // days: whatever the dashboard keeps or skips to answer faster, it must answer these very replies.
-import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { seedDemo } from '../../src/db/seed/demo'
 import { build, databases, type TestServer } from '../helpers/build'
+import { DEMO_PHONES, seedDemoOn } from '../helpers/demo'
 import pinned from './demo-dashboards.json'
 
 const DAY = 86_400_000
 const SEEDED_ON = '2026-12-30'
 /** Noon at the sites on the seeded day. */
 const SEEDED_AT = Date.parse(`${SEEDED_ON}T04:00:00Z`)
-const PHONES = { manager: '13800000001', worker: '13800000002', owner: '13800000003' }
 
 describe.each(databases)('demo dashboards on %s', (kind) => {
   let s: TestServer
@@ -18,14 +16,13 @@ describe.each(databases)('demo dashboards on %s', (kind) => {
   beforeAll(async () => {
     s = await build(kind)
     s.clock.now = SEEDED_AT
-    const uploadDir = join(s.config.dataDir, 'uploads')
-    await seedDemo(s.app.db, { today: SEEDED_ON, publicUrl: s.config.publicUrl, uploadDir })
+    await seedDemoOn(s, SEEDED_ON)
   })
   afterAll(() => s.close())
 
   it.each([0, 7, 45])('answers the pinned replies %i days after the seeded day', async (days) => {
     s.clock.now = SEEDED_AT + days * DAY
-    for (const [role, phone] of Object.entries(PHONES)) {
+    for (const [role, phone] of Object.entries(DEMO_PHONES)) {
       const user = await s.signIn(phone)
       const index = await s.post('user/getUserIndexInfo', {}, user.token)
       const list = await s.post('project/getList', {}, user.token)
