@@ -12,6 +12,7 @@ import { prepareDatabase } from './db/start'
 import { appFileHeaders } from './http/app-files'
 import { installErrorHandling } from './http/errors'
 import { installJsonBody } from './http/json-body'
+import { servePictures } from './http/picture-files'
 import { installReplyHeaders } from './http/reply-headers'
 import { checkSharedSecret, codeDigester, loadServerSecret } from './keys/server-secret'
 import { createRepositories } from './repositories'
@@ -95,19 +96,8 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   })
   const uploadRoot = join(config.dataDir, 'uploads')
   mkdirSync(uploadRoot, { recursive: true })
-  await app.register(fastifyStatic, {
-    root: uploadRoot,
-    prefix: '/uploads/',
-    decorateReply: false,
-    index: false,
-    list: false,
-    dotfiles: 'deny',
-    // An upload is only ever shown as a picture: opened as a page of its own it may run nothing.
-    setHeaders: (res) => {
-      res.setHeader('X-Content-Type-Options', 'nosniff')
-      res.setHeader('Content-Security-Policy', "default-src 'none'")
-    },
-  })
+  // An upload is only ever shown as a picture: opened as a page of its own it may run nothing.
+  await servePictures(app, uploadRoot, '/uploads/')
   if (config.staticDir) {
     await app.register(fastifyStatic, {
       root: config.staticDir,

@@ -9,7 +9,6 @@ import type {
   CollectionReply,
   Reply,
 } from '@yanqi/contract'
-import fastifyStatic from '@fastify/static'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { z } from 'zod'
 import { articleCategories, articleTrades } from '../db/seed/articles'
@@ -19,6 +18,7 @@ import { fail, ok } from '../http/envelope'
 import { id } from '../http/fields'
 import { operation } from '../http/operation'
 import { DEFAULT_PAGE_SIZE, pagingFieldsUpTo } from '../http/paging'
+import { servePictures } from '../http/picture-files'
 import { withoutInvisibles } from '../http/plain-text'
 import { uploadBase } from '../upload/upload-address'
 import { SITE_TIME_ZONE } from './site-day'
@@ -47,18 +47,7 @@ export async function articleRoutes(app: FastifyInstance) {
   const { articles } = app.repos
 
   // The thumbnails of the handbook's own articles ship with the server.
-  await app.register(fastifyStatic, {
-    root: articleThumbDir,
-    prefix: `/${ARTICLE_THUMB_PREFIX}/`,
-    decorateReply: false,
-    index: false,
-    list: false,
-    dotfiles: 'deny',
-    setHeaders: (res) => {
-      res.setHeader('X-Content-Type-Options', 'nosniff')
-      res.setHeader('Content-Security-Policy', "default-src 'none'")
-    },
-  })
+  await servePictures(app, articleThumbDir, `/${ARTICLE_THUMB_PREFIX}/`)
 
   /** A stored thumbnail as an address: the shipped ones are served from this server. */
   const thumbOf = (thumb: string, request: FastifyRequest) =>
