@@ -4,7 +4,6 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { earlyScriptPlugin } from './build/early-script.ts'
-import { firstScreenPreloadPlugin } from './build/first-screen-preload.ts'
 import { fontFilesPlugin } from './build/font-files.ts'
 import { precompressPlugin } from './build/precompress.ts'
 import { rpxPlugin } from './build/rpx.ts'
@@ -17,18 +16,6 @@ export default defineConfig({
     Components({ dirs: [], dts: false, resolvers: [VantResolver()] }),
     // the home's dashboard is asked for by a small script run while the entry still loads
     earlyScriptPlugin({ module: 'src/start-ahead.ts' }),
-    // the home's chunks are asked for beside the entry, not after it; of the two dashboards, the one of
-    // the stored role
-    firstScreenPreloadPlugin({
-      route: 'pages/index/index',
-      screen: 'src/pages/index/index.vue',
-      roleParts: [
-        { part: 'src/pages/index/components/staff-home.vue', roles: [1, 2] },
-        { part: 'src/pages/index/components/owner-home.vue', roles: [3] },
-      ],
-      // the key scheme of LocalStore: "production_decoration_" + the key
-      sessionKey: 'production_decoration_session_store_value',
-    }),
     // fonts inlined in style sheets (Vant's icons) become files fetched when text uses them
     fontFilesPlugin(),
     // brotli and gzip copies beside the built files, sent as they are by the server

@@ -16,7 +16,8 @@ test('signs in and shows the home under its policy, loading nothing from another
   page.on('request', (request) => requests.push(request))
   const response = await page.goto(server.url + '/')
   const policy = response!.headers()['content-security-policy']
-  expect(policy).toMatch(/script-src 'self' 'sha256-[A-Za-z0-9+/]+=*'(;|$)/)
+  // the page holds no inline script: scripts come from its own origin only
+  expect(policy).toMatch(/script-src 'self'(;|$)/)
   expect(response!.headers()['x-frame-options']).toBe('DENY')
   expect(response!.headers()['referrer-policy']).toBe('no-referrer')
 
@@ -35,8 +36,6 @@ test('signs in and shows the home under its policy, loading nothing from another
     .map((r) => r.url())
     .filter((url) => /^https?:/.test(url) && new URL(url).origin !== origin)
   expect(elsewhere).toEqual([])
-  // the inline script the build wrote ran: the first screen's files were asked for beside the entry
-  expect(await page.locator('link[rel="modulepreload"]').count()).toBeGreaterThan(0)
   expect(consoleErrors).toEqual([])
 })
 

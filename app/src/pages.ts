@@ -1,5 +1,5 @@
 /**
- * The screens by route, each loaded on first use so that every screen is its own chunk. Only
+ * The screens by route, each loaded on first use so that every screen but the home is its own chunk. Only
  * `main.ts` imports this module and hands it to the page stack; the frame and the platform know the
  * routes through `routes.ts` alone. A route of the table without a screen here cannot be opened yet.
  */
@@ -41,9 +41,11 @@ import {
   widgetGalleryRoute,
   type ScreenLoader,
 } from './routes'
+// The first screen comes in the entry: on a phone's slow link every file more is a round trip more.
+import * as homeScreen from './pages/index/index.vue'
 
 export const screens: Readonly<Record<string, ScreenLoader>> = {
-  [homeRoute]: () => import('./pages/index/index.vue'),
+  [homeRoute]: () => Promise.resolve(homeScreen),
   [createRoute]: () => import('./pages/create/index.vue'),
   [editRoute]: () => import('./pages/create/edit.vue'),
   [roleRoute]: () => import('./pages/login/index.vue'),
