@@ -31,9 +31,18 @@ interface Common<S extends z.ZodType> {
   messages?: Record<string, string>
 }
 
-interface SignedIn<S extends z.ZodType> extends Common<S> {
+/** Reads the user of a token that may name a session, or undefined when none is live. */
+export type CallerRead<U extends User = User> = (token: string) => Promise<U | undefined>
+
+interface SignedIn<S extends z.ZodType, U extends User> extends Common<S> {
   auth: true
-  handler: (input: z.output<S>, user: User, request: FastifyRequest) => Answer
+  /**
+   * reads the caller together with what the handler reads first, in one statement (one read of the
+   * database instead of two); `input` is undefined when the request fails its schema. Default: the
+   * session's read of the caller alone.
+   */
+  caller?: (input: z.output<S> | undefined, request: FastifyRequest) => CallerRead<U>
+  handler: (input: z.output<S>, user: U, request: FastifyRequest) => Answer
 }
 
 interface Open<S extends z.ZodType> extends Common<S> {
@@ -51,31 +60,36 @@ export function tokenOf(request: FastifyRequest): string | undefined {
 }
 
 /** The signed-in user of a request: undefined for no token, null for an unknown or expired one. */
-export async function callerOf(
+export async function callerOf<U extends User = User>(
   app: FastifyInstance,
   request: FastifyRequest,
-): Promise<User | null | undefined> {
+  read: CallerRead<U> = (token) => app.repos.sessions.userOf(token) as Promise<U | undefined>,
+): Promise<U | null | undefined> {
   const token = tokenOf(request)
   if (!token) return undefined
   // A token is 64 hex characters; anything else cannot name a session.
   if (!/^[0-9a-f]{64}$/.test(token)) return null
-  const user = await app.repos.sessions.userOf(token)
+  const user = await read(token)
   if (!user) return null
   markPrivate(request)
   return user
 }
 
-export async function requireCaller(app: FastifyInstance, request: FastifyRequest): Promise<User | Reply> {
-  const user = await callerOf(app, request)
+export async function requireCaller<U extends User = User>(
+  app: FastifyInstance,
+  request: FastifyRequest,
+  read?: CallerRead<U>,
+): Promise<U | Reply> {
+  const user = await callerOf(app, request, read)
   if (user === undefined) return signedOut('请先登录')
   if (user === null) return signedOut('登录已失效，请重新登录')
   return user
 }
 
-export function operation<N extends ServableOperation, S extends z.ZodType>(
+export function operation<N extends ServableOperation, S extends z.ZodType, U extends User = User>(
   app: FastifyInstance,
   name: N,
-  def: (SignedIn<S> | Open<S>) & AgreesWithContract<N, S>,
+  def: (SignedIn<S, U> | Open<S>) & AgreesWithContract<N, S>,
 ) {
   const endpoint = endpointOf(name)
   const method = endpoint.method === 'get' ? 'GET' : 'POST'
@@ -85,23 +99,25 @@ export function operation<N extends ServableOperation, S extends z.ZodType>(
     method,
     url: path,
     handler: async (request, reply): Promise<Reply | string | Buffer> => {
+      // checked first, as the caller's read may depend on it, but answered after a signed-out caller is
+      const input = method === 'GET' ? request.query : request.body === undefined ? {} : request.body
+      const parsed = def.body.safeParse(input)
       let user: User | undefined
       if (def.auth) {
-        const caller = await requireCaller(app, request)
+        const read = def.caller?.(parsed.success ? parsed.data : undefined, request)
+        const caller = await requireCaller(app, request, read)
         if ('code' in caller) return caller
         user = caller
       } else {
         user = (await callerOf(app, request)) ?? undefined
       }
-      const input = method === 'GET' ? request.query : request.body === undefined ? {} : request.body
-      const parsed = def.body.safeParse(input)
       if (!parsed.success) return fail(validationMessage(parsed.error, input, def.messages))
       // No field has a use for broken text, which the database would store as "�" (fields the schema
       // drops are not looked at).
       const broken = brokenTextAt(parsed.data)
       if (broken !== null) return fail(`参数 ${broken} 含有无法识别的字符`)
       const answer = await (def.auth
-        ? def.handler(parsed.data, user as User, request)
+        ? def.handler(parsed.data, user as U, request)
         : def.handler(parsed.data, user, request))
       return answer instanceof EncodedReply ? answer.send(reply) : answer
     },

@@ -6,41 +6,58 @@
 // summary refreshed, a work order dispatched or answered. A stored dashboard answers only while it was
 // made at the manager's current version and for today; else it is built again and stored.
 //
-// The version is read with the caller (the session's user row) before the projects are, so a dashboard
-// is never labelled with a version newer than the writes it saw: a write committed in between raises the
-// version past the label, and the next request builds it again.
+// The stored copy is read in one statement with the caller (the session's user row), and so is the
+// version a dashboard built instead is labelled with, before the projects are read: a dashboard is never
+// labelled with a version newer than the writes it saw. A write committed in between raises the version
+// past the label, and the next request builds it again.
 import type { Kysely } from 'kysely'
 import type { Database, User } from '../db/schema'
 import type { Encoding, PreparedReply } from '../http/prepared-reply'
+import type { Clock } from './clock'
 import { preparedQuery } from './prepared-query'
+import { liveSessionUser, sessionKey } from './sessions'
+
+/** The caller of a request with the copy of their dashboard stored for it, or null when none holds. */
+export type CallerWithDashboard = User & { stored: string | Buffer | null }
 
 export class DashboardSummariesRepository {
-  // every dashboard request runs one of them
-  private readonly copies
+  // every dashboard request runs one of them, in place of the session's read
+  private readonly callers
 
-  constructor(private readonly db: Kysely<Database>) {
-    const copyIn = (encoding: Encoding) =>
-      preparedQuery(db, 4, (userId: number, listSize: number, version: number, today: string) =>
-        db
-          .selectFrom('dashboard_summaries')
-          .select(encoding)
-          .where('user_id', '=', userId)
-          .where('list_size', '=', listSize)
-          .where('for_version', '=', version)
-          .where('for_day', '=', today),
+  constructor(
+    private readonly db: Kysely<Database>,
+    private readonly clock: Clock,
+  ) {
+    const callerIn = (encoding: Encoding) =>
+      preparedQuery(db, 4, (tokenHash: string, now: string, listSize: number, today: string) =>
+        liveSessionUser(db, tokenHash, now).select((eb) =>
+          eb
+            .selectFrom('dashboard_summaries')
+            .select(encoding)
+            .whereRef('dashboard_summaries.user_id', '=', 'users.id')
+            .where('dashboard_summaries.list_size', '=', listSize)
+            .whereRef('dashboard_summaries.for_version', '=', 'users.dashboard_version')
+            .where('dashboard_summaries.for_day', '=', today)
+            .as('stored'),
+        ),
       )
-    this.copies = { json: copyIn('json'), br: copyIn('br'), gzip: copyIn('gzip') }
+    this.callers = { json: callerIn('json'), br: callerIn('br'), gzip: callerIn('gzip') }
   }
 
-  /** The stored copy in `encoding` of the manager's dashboard with `listSize` rows, while it holds. */
-  async stored(
-    manager: User,
+  /**
+   * The user of a live session (as the session's own read gives them) with the stored copy in `encoding`
+   * of their dashboard with `listSize` rows for `today`, while it holds; undefined for an unknown or
+   * expired token.
+   */
+  async callerWithStored(
+    token: string,
     today: string,
     listSize: number,
     encoding: Encoding,
-  ): Promise<string | Buffer | undefined> {
-    const [row] = await this.copies[encoding](manager.id, listSize, manager.dashboard_version, today)
-    return row?.[encoding]
+  ): Promise<CallerWithDashboard | undefined> {
+    const [tokenHash, now] = sessionKey(token, this.clock)
+    const [row] = await this.callers[encoding](tokenHash, now, listSize, today)
+    return row as CallerWithDashboard | undefined
   }
 
   /** Keeps the dashboard as built for the manager at the version read with them, for today. */

@@ -77,7 +77,7 @@ export function createRepositories(db: Kysely<Database>, clock: Clock): Reposito
     tasks,
     projectNodes,
     projects,
-    dashboards: new DashboardSummariesRepository(db),
+    dashboards: new DashboardSummariesRepository(db, clock),
     workOrders: new WorkOrdersRepository(db, projectNodes, clock),
     roster: new RosterRepository(db, clock),
     materials: new MaterialsRepository(db, clock),

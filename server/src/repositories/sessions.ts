@@ -7,6 +7,24 @@ import { newToken, sha256 } from './secrets'
 export const SESSION_DAYS = 30
 const SESSION_MS = SESSION_DAYS * 86_400_000
 
+/**
+ * The user of the live session with the token digest `tokenHash` at `now`: what every signed-in request
+ * reads first. Others may add columns to it (what a request reads with its caller, in one statement).
+ */
+export function liveSessionUser(db: Kysely<Database>, tokenHash: string, now: string) {
+  return db
+    .selectFrom('sessions')
+    .innerJoin('users', 'users.id', 'sessions.user_id')
+    .selectAll('users')
+    .where('sessions.token_hash', '=', tokenHash)
+    .where('sessions.expires_at', '>', now)
+}
+
+/** The values `liveSessionUser` takes for a token, by the clock. */
+export function sessionKey(token: string, clock: Clock): [tokenHash: string, now: string] {
+  return [sha256(token), isoAt(clock())]
+}
+
 export class SessionsRepository {
   // every signed-in request runs it
   private readonly liveUser
@@ -16,12 +34,7 @@ export class SessionsRepository {
     private readonly clock: Clock,
   ) {
     this.liveUser = preparedQuery(db, 2, (tokenHash: string, now: string) =>
-      db
-        .selectFrom('sessions')
-        .innerJoin('users', 'users.id', 'sessions.user_id')
-        .selectAll('users')
-        .where('sessions.token_hash', '=', tokenHash)
-        .where('sessions.expires_at', '>', now),
+      liveSessionUser(db, tokenHash, now),
     )
   }
 
@@ -53,7 +66,7 @@ export class SessionsRepository {
 
   /** The user of a live session, or undefined for an unknown or expired token. */
   async userOf(token: string): Promise<User | undefined> {
-    const [user] = await this.liveUser(sha256(token), isoAt(this.clock()))
+    const [user] = await this.liveUser(...sessionKey(token, this.clock))
     return user
   }
 }

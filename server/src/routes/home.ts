@@ -24,7 +24,7 @@ const listFilter = z.object({
 })
 
 export async function homeRoutes(app: FastifyInstance) {
-  const { projects, dashboards, home, workOrders } = app.repos
+  const { projects, dashboards, home, sessions, workOrders } = app.repos
 
   const rowsFor = (user: User, filter: ProjectFilter, today: string): Promise<readonly object[]> => {
     if (user.role === ROLE_MANAGER) return projects.rows(user, 'manager_id', filter, today)
@@ -61,20 +61,32 @@ export async function homeRoutes(app: FastifyInstance) {
     },
   })
 
+  // A manager's dashboard is kept for the whole list and first pages, what a home asks for as it opens.
+  const keptSize = (paging: Paging | undefined) => (!paging ? 0 : paging.page === 1 ? paging.size : null)
+
   operation(app, 'index', {
     auth: true,
     body: z.object(pagingFields),
     messages: pagingMessages,
+    // the kept dashboard is read with the caller, and answered before anything else is made
+    caller: (input, request) => {
+      const listSize = input && keptSize(pagingOf(input))
+      if (listSize === undefined || listSize === null) {
+        return async (token) => {
+          const user = await sessions.userOf(token)
+          return user && { ...user, stored: null }
+        }
+      }
+      const encoding = acceptedEncoding(request)
+      return (token) => dashboards.callerWithStored(token, siteToday(app), listSize, encoding)
+    },
     handler: async (input, user, request) => {
       const today = siteToday(app)
       const paging = pagingOf(input)
-      // A manager's dashboard is kept for the whole list and first pages, what a home asks for as it
-      // opens; a kept one is answered before anything else is made for the request.
-      const listSize = !paging ? 0 : paging.page === 1 ? paging.size : null
+      const listSize = keptSize(paging)
       const encoding = acceptedEncoding(request)
-      if (user.role === ROLE_MANAGER && listSize !== null) {
-        const stored = await dashboards.stored(user, today, listSize, encoding)
-        if (stored !== undefined) return new EncodedReply(encoding, stored)
+      if (user.role === ROLE_MANAGER && listSize !== null && user.stored !== null) {
+        return new EncodedReply(encoding, user.stored)
       }
       // the page of the list with the count of the whole, or (unpaged) the whole list
       const listed = <T, R>(rows: readonly T[], rowOf: (row: T) => R) =>
