@@ -2,8 +2,9 @@
 // is absent, so ids cannot be probed.
 import type { Reply } from '@yanqi/contract'
 import type { FastifyInstance } from 'fastify'
-import type { Project, User } from '../db/schema'
+import type { Project } from '../db/schema'
 import type { ProjectAction } from '../domain/project-access'
+import type { Caller } from '../repositories/sessions'
 import { fail } from './envelope'
 
 /** The answer for a project, node, task or template the caller may not touch. */
@@ -16,7 +17,7 @@ export function noAccess(): Reply<Record<string, never>> {
 /** The project when the user may do `action` to it, else the answer to give. */
 export async function projectFor(
   app: FastifyInstance,
-  user: User,
+  user: Caller,
   projectId: number,
   action: ProjectAction,
 ): Promise<Project | Reply> {

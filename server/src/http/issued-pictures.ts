@@ -3,7 +3,7 @@
 // the upload root) is refused before anything is stored.
 import type { Reply } from '@yanqi/contract'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import type { User } from '../db/schema'
+import type { Caller } from '../repositories/sessions'
 import { uploadBase } from '../upload/upload-address'
 import { fail } from './envelope'
 
@@ -30,7 +30,7 @@ export function pictureList(pic: string): string[] {
 export async function issuedPictures(
   app: FastifyInstance,
   request: FastifyRequest,
-  user: User,
+  user: Caller,
   pic: string,
   held: ReadonlySet<string> = new Set(),
 ): Promise<{ addresses: string[] } | Reply> {

@@ -5,7 +5,7 @@
 import { endpointOf, type OperationName, type Reply } from '@yanqi/contract'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { z } from 'zod'
-import type { User } from '../db/schema'
+import type { Caller } from '../repositories/sessions'
 import { fail, signedOut } from './envelope'
 import { EncodedReply } from './prepared-reply'
 import { markPrivate } from './private-reply'
@@ -32,9 +32,9 @@ interface Common<S extends z.ZodType> {
 }
 
 /** Reads the user of a token that may name a session, or undefined when none is live. */
-export type CallerRead<U extends User = User> = (token: string) => Promise<U | undefined>
+export type CallerRead<U extends Caller = Caller> = (token: string) => Promise<U | undefined>
 
-interface SignedIn<S extends z.ZodType, U extends User> extends Common<S> {
+interface SignedIn<S extends z.ZodType, U extends Caller> extends Common<S> {
   auth: true
   /**
    * reads the caller together with what the handler reads first, in one statement (one read of the
@@ -48,7 +48,7 @@ interface SignedIn<S extends z.ZodType, U extends User> extends Common<S> {
 interface Open<S extends z.ZodType> extends Common<S> {
   auth: false
   /** `user` is the caller when a valid token came along */
-  handler: (input: z.output<S>, user: User | undefined, request: FastifyRequest) => Answer
+  handler: (input: z.output<S>, user: Caller | undefined, request: FastifyRequest) => Answer
 }
 
 export const TOKEN_HEADER = 'token'
@@ -60,7 +60,7 @@ export function tokenOf(request: FastifyRequest): string | undefined {
 }
 
 /** The signed-in user of a request: undefined for no token, null for an unknown or expired one. */
-export async function callerOf<U extends User = User>(
+export async function callerOf<U extends Caller = Caller>(
   app: FastifyInstance,
   request: FastifyRequest,
   read: CallerRead<U> = (token) => app.repos.sessions.userOf(token) as Promise<U | undefined>,
@@ -75,7 +75,7 @@ export async function callerOf<U extends User = User>(
   return user
 }
 
-export async function requireCaller<U extends User = User>(
+export async function requireCaller<U extends Caller = Caller>(
   app: FastifyInstance,
   request: FastifyRequest,
   read?: CallerRead<U>,
@@ -86,7 +86,7 @@ export async function requireCaller<U extends User = User>(
   return user
 }
 
-export function operation<N extends ServableOperation, S extends z.ZodType, U extends User = User>(
+export function operation<N extends ServableOperation, S extends z.ZodType, U extends Caller = Caller>(
   app: FastifyInstance,
   name: N,
   def: (SignedIn<S, U> | Open<S>) & AgreesWithContract<N, S>,
@@ -102,7 +102,7 @@ export function operation<N extends ServableOperation, S extends z.ZodType, U ex
       // checked first, as the caller's read may depend on it, but answered after a signed-out caller is
       const input = method === 'GET' ? request.query : request.body === undefined ? {} : request.body
       const parsed = def.body.safeParse(input)
-      let user: User | undefined
+      let user: Caller | undefined
       if (def.auth) {
         const read = def.caller?.(parsed.success ? parsed.data : undefined, request)
         const caller = await requireCaller(app, request, read)

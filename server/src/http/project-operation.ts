@@ -3,9 +3,9 @@
 // with the caller's ties to it.
 import type { FastifyInstance } from 'fastify'
 import { z } from 'zod'
-import type { User } from '../db/schema'
 import type { ProjectAction } from '../domain/project-access'
 import type { ProjectAccess } from '../repositories/access'
+import type { Caller } from '../repositories/sessions'
 import { noAccess } from './access'
 import { id } from './fields'
 import { operation, type Answer } from './operation'
@@ -24,7 +24,7 @@ export function projectOperation<N extends ProjectOnlyOperation>(
   app: FastifyInstance,
   name: N,
   action: ProjectAction,
-  handler: (found: ProjectAccess, user: User) => Answer,
+  handler: (found: ProjectAccess, user: Caller) => Answer,
 ) {
   // N is one of the names whose request agrees with the body (ProjectOnlyOperation checked it), which
   // the type of `operation` cannot see through a generic name

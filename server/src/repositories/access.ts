@@ -1,9 +1,10 @@
 // The one place that answers "may this user do this to this project". Every operation on a project, a
 // node, a task or a table row goes through it; a foreign id answers as if it did not exist.
 import type { Kysely } from 'kysely'
-import type { Database, Project, User } from '../db/schema'
+import type { Database, Project } from '../db/schema'
 import { mayAct, tiesOf, type ProjectAction, type ProjectTie } from '../domain/project-access'
 import { ROLE_MANAGER, ROLE_OWNER, ROLE_WORKER } from '../domain/roles'
+import type { Caller } from './sessions'
 
 export interface ProjectAccess {
   project: Project
@@ -14,7 +15,7 @@ export class AccessRepository {
   constructor(private readonly db: Kysely<Database>) {}
 
   /** A live work order (waiting or accepted, not replaced) of this worker on the project. */
-  private async dispatched(user: User, projectId: number): Promise<boolean> {
+  private async dispatched(user: Caller, projectId: number): Promise<boolean> {
     if (user.role !== ROLE_WORKER) return false
     const order = await this.db
       .selectFrom('work_orders')
@@ -28,7 +29,7 @@ export class AccessRepository {
     return !!order
   }
 
-  async tiesTo(user: User, projectId: number): Promise<ProjectAccess | undefined> {
+  async tiesTo(user: Caller, projectId: number): Promise<ProjectAccess | undefined> {
     const project = await this.db
       .selectFrom('projects')
       .selectAll()
@@ -46,12 +47,12 @@ export class AccessRepository {
   }
 
   /** The project when the user may do `action` to it; undefined when absent or not theirs. */
-  async project(user: User, projectId: number, action: ProjectAction): Promise<ProjectAccess | undefined> {
+  async project(user: Caller, projectId: number, action: ProjectAction): Promise<ProjectAccess | undefined> {
     const access = await this.tiesTo(user, projectId)
     return access && mayAct(access.ties, action) ? access : undefined
   }
 
-  async node(user: User, nodeId: number, action: ProjectAction) {
+  async node(user: Caller, nodeId: number, action: ProjectAction) {
     const node = await this.db
       .selectFrom('project_nodes')
       .selectAll()
@@ -61,13 +62,13 @@ export class AccessRepository {
     return access && node ? { ...access, node } : undefined
   }
 
-  async task(user: User, taskId: number, action: ProjectAction) {
+  async task(user: Caller, taskId: number, action: ProjectAction) {
     const task = await this.db.selectFrom('tasks').selectAll().where('id', '=', taskId).executeTakeFirst()
     const access = task && (await this.project(user, task.project_id, action))
     return access && task ? { ...access, task } : undefined
   }
 
-  async tableRow(user: User, rowId: number, action: ProjectAction) {
+  async tableRow(user: Caller, rowId: number, action: ProjectAction) {
     const row = await this.db
       .selectFrom('task_table_rows')
       .selectAll()
@@ -78,7 +79,7 @@ export class AccessRepository {
   }
 
   /** Ids of the projects the user may view, newest first: the base of every project list. */
-  async visibleProjectIds(user: User): Promise<number[]> {
+  async visibleProjectIds(user: Caller): Promise<number[]> {
     let rows: { id: number }[] = []
     if (user.role === ROLE_MANAGER) {
       rows = await this.db

@@ -11,14 +11,14 @@
 // labelled with a version newer than the writes it saw. A write committed in between raises the version
 // past the label, and the next request builds it again.
 import type { Kysely } from 'kysely'
-import type { Database, User } from '../db/schema'
+import type { Database } from '../db/schema'
 import type { Encoding, PreparedReply } from '../http/prepared-reply'
 import type { Clock } from './clock'
 import { preparedQuery } from './prepared-query'
-import { liveSessionUser, sessionKey } from './sessions'
+import { liveSessionUser, sessionKey, type Caller } from './sessions'
 
 /** The caller of a request with the copy of their dashboard stored for it, or null when none holds. */
-export type CallerWithDashboard = User & { stored: string | Buffer | null }
+export type CallerWithDashboard = Caller & { stored: string | Buffer | null }
 
 export class DashboardSummariesRepository {
   // every dashboard request runs one of them, in place of the session's read
@@ -61,7 +61,7 @@ export class DashboardSummariesRepository {
   }
 
   /** Keeps the dashboard as built for the manager at the version read with them, for today. */
-  async store(manager: User, today: string, listSize: number, prepared: PreparedReply): Promise<void> {
+  async store(manager: Caller, today: string, listSize: number, prepared: PreparedReply): Promise<void> {
     const columns = { for_version: manager.dashboard_version, for_day: today, ...prepared }
     await this.db
       .insertInto('dashboard_summaries')

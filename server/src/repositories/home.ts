@@ -1,11 +1,12 @@
 // The figures of the home dashboards beyond the project rows: labour fees, the owner's tables to sign,
 // the after-sales contacts, and the worker's dispatched tasks.
 import type { Kysely } from 'kysely'
-import type { Database, User } from '../db/schema'
+import type { Database } from '../db/schema'
 import type { SignedTable, WorkerDispatch } from '../domain'
 import { DELETED_PERSON } from '../domain/deleted-person'
 import { yuanOf } from '../domain/money'
 import { ROLE_MANAGER, ROLE_OWNER } from '../domain/roles'
+import type { Caller } from './sessions'
 
 export class HomeRepository {
   constructor(private readonly db: Kysely<Database>) {}
@@ -14,7 +15,7 @@ export class HomeRepository {
    * Labour fees of accepted, live work orders in yuan: on the user's projects, or of the worker's own
    * orders. The database adds the cents, so the sum is exact.
    */
-  async labourFees(user: User): Promise<number> {
+  async labourFees(user: Caller): Promise<number> {
     let query = this.db
       .selectFrom('work_orders')
       .innerJoin('projects', 'projects.id', 'work_orders.project_id')
@@ -29,7 +30,7 @@ export class HomeRepository {
   }
 
   /** Every live work order of the worker with its task and project, oldest first. */
-  async workerDispatches(worker: User): Promise<WorkerDispatch[]> {
+  async workerDispatches(worker: Caller): Promise<WorkerDispatch[]> {
     return this.db
       .selectFrom('work_orders')
       .innerJoin('projects', 'projects.id', 'work_orders.project_id')

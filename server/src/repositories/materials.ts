@@ -1,8 +1,9 @@
 // A manager's material library, the units it is measured in, and the material orders a project offers.
 import type { Kysely } from 'kysely'
-import type { Database, User } from '../db/schema'
+import type { Database } from '../db/schema'
 import { yuanOf } from '../domain/money'
 import { isoAt, type Clock } from './clock'
+import type { Caller } from './sessions'
 
 export class MaterialsRepository {
   constructor(
@@ -27,7 +28,7 @@ export class MaterialsRepository {
     return rows.map((r) => ({ ...r, price: yuanOf(Number(r.price)) }))
   }
 
-  async add(manager: User, material: { title: string; unit: string; cents: number }): Promise<number> {
+  async add(manager: Caller, material: { title: string; unit: string; cents: number }): Promise<number> {
     const row = await this.db
       .insertInto('materials')
       .values({
@@ -43,7 +44,7 @@ export class MaterialsRepository {
   }
 
   /** One material of the manager's own library; undefined for another's or none. */
-  own(manager: User, id: number) {
+  own(manager: Caller, id: number) {
     return this.db
       .selectFrom('materials')
       .select(['id', 'title'])

@@ -1,10 +1,11 @@
 // The nodes of a project's schedule: reading them for the rules and the schedule screen, creating them
 // from the project form with their default tasks, and saving an edited schedule over the saved one.
 import type { Kysely, Transaction } from 'kysely'
-import type { Database, User } from '../db/schema'
+import type { Database } from '../db/schema'
 import { countedTasks, type NodeRecord } from '../domain'
 import type { ScheduleRepository } from './schedule'
 import { countedNodes } from './schedule-summaries'
+import type { Caller } from './sessions'
 import type { TasksRepository } from './tasks'
 
 type Db = Kysely<Database> | Transaction<Database>
@@ -83,7 +84,7 @@ export class ProjectNodesRepository {
   /** Creates the schedule of a new project: its nodes in order, each with its default tasks. */
   async create(
     trx: Transaction<Database>,
-    manager: User,
+    manager: Caller,
     projectId: number,
     nodes: readonly PlannedNode[],
     templateId: number | null,
@@ -101,7 +102,7 @@ export class ProjectNodesRepository {
    */
   async save(
     trx: Transaction<Database>,
-    manager: User,
+    manager: Caller,
     projectId: number,
     nodes: readonly PlannedNode[],
     templateId: number | null,
@@ -161,7 +162,7 @@ export class ProjectNodesRepository {
    * templates the manager may use, else the node of the same name in the chosen template.
    */
   private async sources(
-    manager: User,
+    manager: Caller,
     nodes: readonly PlannedNode[],
     templateId: number | null,
     db: Db,

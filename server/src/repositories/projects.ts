@@ -1,13 +1,14 @@
 // Projects: the rows of the home lists with their figures, creating a project from its form with its
 // schedule, editing it and deleting it.
 import type { Kysely } from 'kysely'
-import type { Database, Project, User } from '../db/schema'
+import type { Database, Project } from '../db/schema'
 import { summaryFigures, summaryOpenTasks, type ManagerTodo, type ScheduleSummary } from '../domain'
 import { PROJECT_FINISHED } from '../domain/records'
 import { nameHolds } from '../domain/name-search'
 import { pageOf, type Paging } from './paging'
 import type { PlannedNode, ProjectNodesRepository } from './project-nodes'
 import { refreshScheduleSummaries, summaryOf, SUMMARY_COLUMNS } from './schedule-summaries'
+import type { Caller } from './sessions'
 
 /** Filters of a project list: construction status and a keyword of the project's name. */
 export interface ProjectFilter {
@@ -107,7 +108,7 @@ export class ProjectsRepository {
   }
 
   /** The projects a manager runs or an owner is bound to, filtered. */
-  private listQuery(user: User, column: 'manager_id' | 'owner_id', filter: ProjectFilter) {
+  private listQuery(user: Caller, column: 'manager_id' | 'owner_id', filter: ProjectFilter) {
     let query = this.db.selectFrom('projects').where(column, '=', user.id)
     if (filter.status) query = query.where('status', '=', filter.status)
     return query
@@ -119,7 +120,7 @@ export class ProjectsRepository {
    * (see `nameHolds`), so a search is paged after matching; without one the database pages.
    */
   async listed(
-    user: User,
+    user: Caller,
     column: 'manager_id' | 'owner_id',
     filter: ProjectFilter = {},
     paging?: Paging,
@@ -144,7 +145,7 @@ export class ProjectsRepository {
   }
 
   /** How many projects the list holds. */
-  async count(user: User, column: 'manager_id' | 'owner_id', filter: ProjectFilter = {}): Promise<number> {
+  async count(user: Caller, column: 'manager_id' | 'owner_id', filter: ProjectFilter = {}): Promise<number> {
     const title = filter.title
     if (title) {
       const names = await this.listQuery(user, column, filter).select('project_name').execute()
@@ -158,7 +159,7 @@ export class ProjectsRepository {
 
   /** The same projects as rows with their figures. */
   async rows(
-    user: User,
+    user: Caller,
     column: 'manager_id' | 'owner_id',
     filter: ProjectFilter,
     today: string,
@@ -172,7 +173,7 @@ export class ProjectsRepository {
     return house_details === undefined ? fields : { ...fields, house_details: JSON.stringify(house_details) }
   }
 
-  async create(manager: User, values: ProjectValues, nodes: PlannedNode[], now: string): Promise<number> {
+  async create(manager: Caller, values: ProjectValues, nodes: PlannedNode[], now: string): Promise<number> {
     return this.db.transaction().execute(async (trx) => {
       const { id } = await trx
         .insertInto('projects')
@@ -196,7 +197,7 @@ export class ProjectsRepository {
    * `ProjectNodesRepository.save`): all or nothing.
    */
   async update(
-    manager: User,
+    manager: Caller,
     project: Project,
     values: ProjectValues,
     nodes: PlannedNode[] | null,

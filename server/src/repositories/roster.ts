@@ -4,6 +4,7 @@ import type { Kysely } from 'kysely'
 import type { Database, User } from '../db/schema'
 import { holdsWorker } from '../domain/work-order'
 import { isoAt, type Clock } from './clock'
+import type { Caller } from './sessions'
 
 export interface RosterEntry {
   id: number
@@ -25,7 +26,7 @@ export class RosterRepository {
   ) {}
 
   /** The manager's roster in the order it was entered. */
-  entries(manager: User): Promise<RosterEntry[]> {
+  entries(manager: Caller): Promise<RosterEntry[]> {
     return this.db
       .selectFrom('roster_workers')
       .select(['id', 'username', 'jobs', 'phone'])
@@ -35,7 +36,7 @@ export class RosterRepository {
   }
 
   /** One entry of the manager's own roster; undefined for another manager's or none. */
-  entry(manager: User, id: number): Promise<RosterEntry | undefined> {
+  entry(manager: Caller, id: number): Promise<RosterEntry | undefined> {
     return this.db
       .selectFrom('roster_workers')
       .select(['id', 'username', 'jobs', 'phone'])
@@ -48,7 +49,7 @@ export class RosterRepository {
    * The roster with, per worker, the project and planned last day of their newest live order on this
    * manager's projects (empty texts when they have none), so the manager sees who is busy until when.
    */
-  async listed(manager: User): Promise<ListedWorker[]> {
+  async listed(manager: Caller): Promise<ListedWorker[]> {
     const entries = await this.entries(manager)
     if (entries.length === 0) return []
     const orders = await this.db
@@ -82,7 +83,7 @@ export class RosterRepository {
     })
   }
 
-  phoneListed(manager: User, phone: string) {
+  phoneListed(manager: Caller, phone: string) {
     return this.db
       .selectFrom('roster_workers')
       .select('id')
@@ -95,7 +96,7 @@ export class RosterRepository {
    * Adds an entry; false when the phone is on the roster already. The user of that phone, when they
    * have no jobs yet, takes the entry's: the role screen then offers them.
    */
-  async add(manager: User, entry: Omit<RosterEntry, 'id'>): Promise<boolean> {
+  async add(manager: Caller, entry: Omit<RosterEntry, 'id'>): Promise<boolean> {
     const now = isoAt(this.clock())
     return this.db.transaction().execute(async (trx) => {
       const added = await trx

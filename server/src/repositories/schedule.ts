@@ -1,7 +1,8 @@
 // Schedule templates with their nodes and default tasks, and the holiday calendar.
 import type { ExpressionBuilder, Kysely, Transaction } from 'kysely'
-import type { Database, User } from '../db/schema'
+import type { Database } from '../db/schema'
 import { ROLE_MANAGER } from '../domain/roles'
+import type { Caller } from './sessions'
 
 type Db = Kysely<Database> | Transaction<Database>
 
@@ -27,13 +28,13 @@ export interface NewTemplateNode {
 }
 
 /** The manager whose own templates and nodes a user sees besides the shared ones; none for other roles. */
-const ownerOf = (user: User): number | null => (user.role === ROLE_MANAGER ? user.id : null)
+const ownerOf = (user: Caller): number | null => (user.role === ROLE_MANAGER ? user.id : null)
 
 export class ScheduleRepository {
   constructor(private readonly db: Kysely<Database>) {}
 
   /** The templates a user may use: the shared ones in their order, then the manager's own, oldest first. */
-  async templates(user: User, db: Db = this.db): Promise<TemplateRecord[]> {
+  async templates(user: Caller, db: Db = this.db): Promise<TemplateRecord[]> {
     const manager = ownerOf(user)
     return db
       .selectFrom('schedule_templates')
@@ -50,13 +51,13 @@ export class ScheduleRepository {
   }
 
   /** One template when the user may use it; id 0 names the default, the first shared template. */
-  async template(user: User, id: number, db: Db = this.db): Promise<TemplateRecord | undefined> {
+  async template(user: Caller, id: number, db: Db = this.db): Promise<TemplateRecord | undefined> {
     const all = await this.templates(user, db)
     return id === 0 ? all.find((t) => t.manager_id === null) : all.find((t) => t.id === id)
   }
 
   /** A template's nodes in order, with the nodes the user's manager added to it. */
-  async nodes(user: User, templateId: number, db: Db = this.db): Promise<TemplateNodeRecord[]> {
+  async nodes(user: Caller, templateId: number, db: Db = this.db): Promise<TemplateNodeRecord[]> {
     const manager = ownerOf(user)
     return db
       .selectFrom('template_nodes')
@@ -73,7 +74,7 @@ export class ScheduleRepository {
   }
 
   /** Template nodes by id, among the templates the user may use. */
-  async visibleNodes(user: User, ids: number[], db: Db = this.db): Promise<TemplateNodeRecord[]> {
+  async visibleNodes(user: Caller, ids: number[], db: Db = this.db): Promise<TemplateNodeRecord[]> {
     if (ids.length === 0) return []
     const manager = ownerOf(user)
     type Joined = ExpressionBuilder<Database, 'template_nodes' | 'schedule_templates'>
@@ -100,7 +101,7 @@ export class ScheduleRepository {
    * Adds a node at the end of a template. On a shared template it is the manager's own node; on the
    * manager's template it is simply part of it.
    */
-  async addNode(manager: User, template: TemplateRecord, title: string): Promise<number> {
+  async addNode(manager: Caller, template: TemplateRecord, title: string): Promise<number> {
     const last = await this.db
       .selectFrom('template_nodes')
       .select((eb) => eb.fn.max('sort').as('sort'))
@@ -122,7 +123,7 @@ export class ScheduleRepository {
   }
 
   /** Saves a node list as a new template of the manager; each node keeps its source's default tasks. */
-  async addTemplate(manager: User, title: string, nodes: NewTemplateNode[], now: string): Promise<number> {
+  async addTemplate(manager: Caller, title: string, nodes: NewTemplateNode[], now: string): Promise<number> {
     return this.db.transaction().execute(async (trx) => {
       const last = await trx
         .selectFrom('schedule_templates')

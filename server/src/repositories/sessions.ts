@@ -8,6 +8,15 @@ export const SESSION_DAYS = 30
 const SESSION_MS = SESSION_DAYS * 86_400_000
 
 /**
+ * What the operations read of their caller. Each column more costs every signed-in request its share of
+ * making the row; an operation that shows more of the caller (their name, avatar, jobs) reads it itself.
+ */
+const CALLER_COLUMNS = ['users.id', 'users.phone', 'users.role', 'users.dashboard_version'] as const
+
+/** The signed-in user of a request, as the session's read gives them. */
+export type Caller = Pick<User, 'id' | 'phone' | 'role' | 'dashboard_version'>
+
+/**
  * The user of the live session with the token digest `tokenHash` at `now`: what every signed-in request
  * reads first. Others may add columns to it (what a request reads with its caller, in one statement).
  */
@@ -15,7 +24,7 @@ export function liveSessionUser(db: Kysely<Database>, tokenHash: string, now: st
   return db
     .selectFrom('sessions')
     .innerJoin('users', 'users.id', 'sessions.user_id')
-    .selectAll('users')
+    .select(CALLER_COLUMNS)
     .where('sessions.token_hash', '=', tokenHash)
     .where('sessions.expires_at', '>', now)
 }
@@ -26,8 +35,9 @@ export function sessionKey(token: string, clock: Clock): [tokenHash: string, now
 }
 
 export class SessionsRepository {
-  // every signed-in request runs it
+  // every signed-in request runs one of them
   private readonly liveUser
+  private readonly liveProfile
 
   constructor(
     private readonly db: Kysely<Database>,
@@ -35,6 +45,9 @@ export class SessionsRepository {
   ) {
     this.liveUser = preparedQuery(db, 2, (tokenHash: string, now: string) =>
       liveSessionUser(db, tokenHash, now),
+    )
+    this.liveProfile = preparedQuery(db, 2, (tokenHash: string, now: string) =>
+      liveSessionUser(db, tokenHash, now).selectAll('users'),
     )
   }
 
@@ -65,8 +78,14 @@ export class SessionsRepository {
   }
 
   /** The user of a live session, or undefined for an unknown or expired token. */
-  async userOf(token: string): Promise<User | undefined> {
+  async userOf(token: string): Promise<Caller | undefined> {
     const [user] = await this.liveUser(...sessionKey(token, this.clock))
+    return user
+  }
+
+  /** The whole user row of a live session, for the operations that show the caller's profile. */
+  async profileOf(token: string): Promise<User | undefined> {
+    const [user] = await this.liveProfile(...sessionKey(token, this.clock))
     return user
   }
 }

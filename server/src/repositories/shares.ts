@@ -2,10 +2,11 @@
 // Only the token's SHA-256 is stored, so a copy of the database cannot be turned into working links. An
 // owner invitation replaces a bound owner only when the manager confirmed it for that very owner.
 import type { Kysely } from 'kysely'
-import type { Database, User } from '../db/schema'
+import type { Database } from '../db/schema'
 import { ROLE_MANAGER, ROLE_OWNER } from '../domain/roles'
 import { isoAt, type Clock } from './clock'
 import { newToken, sha256 } from './secrets'
+import type { Caller } from './sessions'
 
 /** How long a share link may be used. */
 export const SHARE_VALID_MS = 7 * 24 * 60 * 60 * 1000
@@ -77,7 +78,7 @@ export class SharesRepository {
    */
   async redeem(
     invitation: { id: number; project_id: number; type: string; replaces_owner_id: number | null },
-    user: User,
+    user: Caller,
   ): Promise<Redeemed> {
     const role = invitation.type === '经理' ? ROLE_MANAGER : ROLE_OWNER
     const now = isoAt(this.clock())

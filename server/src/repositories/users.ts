@@ -5,6 +5,7 @@ import { DELETED_PERSON } from '../domain/deleted-person'
 import { yuanOf } from '../domain/money'
 import { ROLE_MANAGER, ROLE_OWNER, ROLE_WORKER } from '../domain/roles'
 import { isoAt, type Clock } from './clock'
+import type { Caller } from './sessions'
 
 export interface UserStats {
   /** work sites */
@@ -44,7 +45,7 @@ export class UsersRepository {
   }
 
   /** The projects the user runs, is bound to as owner, and has live work on (waiting or accepted). */
-  async heldTies(user: User): Promise<HeldTies> {
+  async heldTies(user: Caller): Promise<HeldTies> {
     const names = async (column: 'manager_id' | 'owner_id') =>
       (
         await this.db
@@ -101,7 +102,7 @@ export class UsersRepository {
    * logs, signatures and work orders stay with their project; the ties to this user are cleared, and the
    * work orders and comments that carried the name show the person as deleted.
    */
-  async delete(user: User): Promise<void> {
+  async delete(user: Caller): Promise<void> {
     await this.db.transaction().execute(async (trx) => {
       await trx.deleteFrom('sessions').where('user_id', '=', user.id).execute()
       await trx.deleteFrom('sms_codes').where('phone', '=', user.phone).execute()
@@ -136,7 +137,7 @@ export class UsersRepository {
     })
   }
 
-  async stats(user: User): Promise<UserStats> {
+  async stats(user: Caller): Promise<UserStats> {
     if (user.role === ROLE_MANAGER || user.role === ROLE_OWNER) {
       const column = user.role === ROLE_MANAGER ? 'manager_id' : 'owner_id'
       const row = await this.db

@@ -1,6 +1,6 @@
 // Work orders: a task dispatched to a worker. The worker's project list is made of their live orders.
 import type { Kysely, Selectable } from 'kysely'
-import type { Database, TasksTable, User } from '../db/schema'
+import type { Database, TasksTable } from '../db/schema'
 import { doorPassword, isNodeDone, workerRowStatus } from '../domain'
 import { yuanOf } from '../domain/money'
 import { nameHolds } from '../domain/name-search'
@@ -11,6 +11,7 @@ import type { ProjectNodesRepository } from './project-nodes'
 import type { ProjectFilter } from './projects'
 import type { RosterEntry } from './roster'
 import { settleSchedule } from './schedule-completion'
+import type { Caller } from './sessions'
 
 type Task = Selectable<TasksTable>
 
@@ -133,7 +134,7 @@ export class WorkOrdersRepository {
    * The worker's answer to their own order. Refused unless the order is the task's current one and
    * unanswered; another worker's order answers as absent.
    */
-  async answer(worker: User, orderId: number, answer: 1 | 2): Promise<AnswerOutcome> {
+  async answer(worker: Caller, orderId: number, answer: 1 | 2): Promise<AnswerOutcome> {
     const found = await this.db
       .selectFrom('work_orders')
       .select(['task_id', 'worker_phone'])
@@ -159,7 +160,7 @@ export class WorkOrdersRepository {
    * The worker's order on a project as the work-order screen shows it: the one named, else the newest
    * waiting for the answer, else the newest not ended. Undefined when there is none.
    */
-  async forWorker(worker: User, projectId: number, orderId?: number): Promise<OrderView | undefined> {
+  async forWorker(worker: Caller, projectId: number, orderId?: number): Promise<OrderView | undefined> {
     let query = this.views()
       .where('work_orders.project_id', '=', projectId)
       .where('work_orders.worker_phone', '=', worker.phone)
@@ -174,7 +175,7 @@ export class WorkOrdersRepository {
    * the work-order screen of its project; the order's own id travels as `order_id`. A row's `status` is
    * that of the worker's work, which the status filter picks by too.
    */
-  async workerRows(worker: User, filter: ProjectFilter, today: string) {
+  async workerRows(worker: Caller, filter: ProjectFilter, today: string) {
     const orders = await this.workerOrders(worker, filter)
     const answers = new Map<number, (number | null)[]>()
     for (const o of orders) answers.set(o.project_id, [...(answers.get(o.project_id) ?? []), o.order_status])
@@ -211,7 +212,7 @@ export class WorkOrdersRepository {
   }
 
   /** The answers of the worker's live work orders on one project (waiting 0, accepted 1). */
-  async liveAnswers(worker: User, projectId: number): Promise<(number | null)[]> {
+  async liveAnswers(worker: Caller, projectId: number): Promise<(number | null)[]> {
     const rows = await this.db
       .selectFrom('work_orders')
       .select('status')
@@ -224,7 +225,7 @@ export class WorkOrdersRepository {
   }
 
   /** The worker's live work orders (waiting or accepted), newest first, with their task's node. */
-  async workerOrders(worker: User, filter: Pick<ProjectFilter, 'title'>) {
+  async workerOrders(worker: Caller, filter: Pick<ProjectFilter, 'title'>) {
     const query = this.db
       .selectFrom('work_orders')
       .innerJoin('projects', 'projects.id', 'work_orders.project_id')

@@ -44,7 +44,7 @@ const flag = z
   .transform((v) => Number(v) === 1)
 
 export async function articleRoutes(app: FastifyInstance) {
-  const { articles } = app.repos
+  const { articles, sessions } = app.repos
 
   // The thumbnails of the handbook's own articles ship with the server.
   await servePictures(app, articleThumbDir, `/${ARTICLE_THUMB_PREFIX}/`)
@@ -138,6 +138,8 @@ export async function articleRoutes(app: FastifyInstance) {
     // the length is checked on the trimmed text below, with its own message
     body: z.object({ content: z.string().max(10_000), article_id: id }),
     messages: { content: `评论内容不能超过${COMMENT_MAX}个字`, article_id: '文章不存在' },
+    // the comment carries its author's name
+    caller: () => (token) => sessions.profileOf(token),
     handler: async (input, user) => {
       const content = withoutInvisibles(input.content).trim()
       if (!content) return fail('请输入评论内容')

@@ -1,7 +1,6 @@
 // The home dashboards of the three roles and the project lists with their filters.
 import type { FastifyInstance } from 'fastify'
 import { z } from 'zod'
-import type { User } from '../db/schema'
 import { defaultWarrantyTerms, ownerTodoList, serviceInfo, warrantyInfo, workerTodoList } from '../domain'
 import { ROLE_MANAGER, ROLE_OWNER, ROLE_WORKER } from '../domain/roles'
 import { ok } from '../http/envelope'
@@ -11,6 +10,7 @@ import { pagingFields, pagingMessages, pagingOf } from '../http/paging'
 import { acceptedEncoding, EncodedReply, prepareReply } from '../http/prepared-reply'
 import { pageOf, type Paging } from '../repositories/paging'
 import type { ProjectFilter } from '../repositories/projects'
+import type { Caller } from '../repositories/sessions'
 import { siteToday } from './site-day'
 
 const listFilter = z.object({
@@ -26,7 +26,7 @@ const listFilter = z.object({
 export async function homeRoutes(app: FastifyInstance) {
   const { projects, dashboards, home, sessions, workOrders } = app.repos
 
-  const rowsFor = (user: User, filter: ProjectFilter, today: string): Promise<readonly object[]> => {
+  const rowsFor = (user: Caller, filter: ProjectFilter, today: string): Promise<readonly object[]> => {
     if (user.role === ROLE_MANAGER) return projects.rows(user, 'manager_id', filter, today)
     if (user.role === ROLE_OWNER) return projects.rows(user, 'owner_id', filter, today)
     if (user.role === ROLE_WORKER) return workOrders.workerRows(user, filter, today)
@@ -34,7 +34,7 @@ export async function homeRoutes(app: FastifyInstance) {
   }
 
   /** One page of the list with the count of the whole; managers and owners are paged by the database. */
-  const pageFor = async (user: User, filter: ProjectFilter, today: string, paging: Paging) => {
+  const pageFor = async (user: Caller, filter: ProjectFilter, today: string, paging: Paging) => {
     const column = user.role === ROLE_MANAGER ? 'manager_id' : user.role === ROLE_OWNER ? 'owner_id' : null
     if (!column) {
       const rows = await rowsFor(user, filter, today)

@@ -46,6 +46,7 @@ export const userRoutes = (storage: UploadStorage) => async (app: FastifyInstanc
   operation(app, 'userinfo', {
     auth: true,
     body: z.object({}),
+    caller: () => (token) => sessions.profileOf(token),
     handler: async (_input, user) => {
       const stats = await users.stats(user)
       // the role screen shows a role held by a live tie as fixed, with the reason
@@ -67,6 +68,8 @@ export const userRoutes = (storage: UploadStorage) => async (app: FastifyInstanc
     auth: true,
     body: z.object({ avatar: z.string().trim().min(1).max(500) }),
     messages: { avatar: '请先上传头像' },
+    // the avatar it replaces
+    caller: () => (token) => sessions.profileOf(token),
     handler: async (input, user, request) => {
       const base = uploadBase(app.config.publicUrl, request)
       const path = avatarPathOf(input.avatar, base, user.id)
