@@ -22,4 +22,9 @@ declare module 'fastify' {
     /** every operation registered from the endpoint table */
     operations: RegisteredOperation[]
   }
+
+  interface FastifyRequest {
+    /** the reply is one signed-in user's own (see `markPrivate`) */
+    privateReply: boolean
+  }
 }
