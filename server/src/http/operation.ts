@@ -53,6 +53,9 @@ interface Open<S extends z.ZodType> extends Common<S> {
 
 export const TOKEN_HEADER = 'token'
 
+/** A token is 64 hex characters; anything else cannot name a session. */
+const TOKEN = /^[0-9a-f]{64}$/
+
 /** The token a request names (the first, when the header came twice). */
 export function tokenOf(request: FastifyRequest): string | undefined {
   const header = request.headers[TOKEN_HEADER]
@@ -67,8 +70,7 @@ export async function callerOf<U extends Caller = Caller>(
 ): Promise<U | null | undefined> {
   const token = tokenOf(request)
   if (!token) return undefined
-  // A token is 64 hex characters; anything else cannot name a session.
-  if (!/^[0-9a-f]{64}$/.test(token)) return null
+  if (!TOKEN.test(token)) return null
   const user = await read(token)
   if (!user) return null
   markPrivate(request)

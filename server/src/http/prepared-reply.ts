@@ -26,12 +26,28 @@ export function prepareReply(reply: Reply): PreparedReply {
   }
 }
 
+/** The copy to send for an Accept-Encoding header: brotli, else gzip, else the JSON itself. */
+function encodingFor(header: string): Encoding {
+  const chosen = negotiate(header.toLowerCase().replace(/\bx-gzip\b/g, 'gzip'), ['br', 'gzip', 'identity'])
+  return chosen === 'br' || chosen === 'gzip' ? chosen : 'json'
+}
+
+// Clients send a few Accept-Encoding texts over and over: each is negotiated once. The texts come from
+// the clients, so only so many are kept.
+const MAX_KEPT_HEADERS = 64
+const keptEncodings = new Map<string, Encoding>()
+
 /** The copy to send for the request's Accept-Encoding: brotli, else gzip, else the JSON itself. */
 export function acceptedEncoding(request: FastifyRequest): Encoding {
   const header = request.headers['accept-encoding']
   if (typeof header !== 'string') return 'json'
-  const chosen = negotiate(header.toLowerCase().replace(/\bx-gzip\b/g, 'gzip'), ['br', 'gzip', 'identity'])
-  return chosen === 'br' || chosen === 'gzip' ? chosen : 'json'
+  let encoding = keptEncodings.get(header)
+  if (encoding === undefined) {
+    encoding = encodingFor(header)
+    if (keptEncodings.size >= MAX_KEPT_HEADERS) keptEncodings.clear()
+    keptEncodings.set(header, encoding)
+  }
+  return encoding
 }
 
 /** One copy of a prepared reply, to be sent as it is. */

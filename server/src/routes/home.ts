@@ -81,13 +81,11 @@ export async function homeRoutes(app: FastifyInstance) {
       return (token) => dashboards.callerWithStored(token, siteToday(app), listSize, encoding)
     },
     handler: async (input, user, request) => {
+      const encoding = acceptedEncoding(request)
+      if (user.role === ROLE_MANAGER && user.stored !== null) return new EncodedReply(encoding, user.stored)
       const today = siteToday(app)
       const paging = pagingOf(input)
       const listSize = keptSize(paging)
-      const encoding = acceptedEncoding(request)
-      if (user.role === ROLE_MANAGER && listSize !== null && user.stored !== null) {
-        return new EncodedReply(encoding, user.stored)
-      }
       // the page of the list with the count of the whole, or (unpaged) the whole list
       const listed = <T, R>(rows: readonly T[], rowOf: (row: T) => R) =>
         paging
