@@ -2,7 +2,6 @@
 import { mkdirSync } from 'node:fs'
 import { join } from 'node:path'
 import compress from '@fastify/compress'
-import cors from '@fastify/cors'
 import multipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
 import Fastify, { type FastifyInstance } from 'fastify'
@@ -10,6 +9,7 @@ import { listeningUrl, type Config } from './config'
 import { openDatabase } from './db/database'
 import { prepareDatabase } from './db/start'
 import { appFileHeaders } from './http/app-files'
+import { installCors } from './http/cors'
 import { installErrorHandling } from './http/errors'
 import { installJsonBody } from './http/json-body'
 import { servePictures } from './http/picture-files'
@@ -76,8 +76,8 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   // Tokens travel in a header, never in cookies; still, only the app's own pages read the replies: the
   // phone shells, and the web app where it is served from another origin. (The web app served from
   // here calls its own origin, which needs no CORS.)
-  await app.register(cors, {
-    origin: config.corsOrigins,
+  installCors(app, {
+    origins: config.corsOrigins,
     methods: ['GET', 'POST'],
     allowedHeaders: ['content-type', 'token', 'client'],
   })

@@ -26,5 +26,7 @@ declare module 'fastify' {
   interface FastifyRequest {
     /** the reply is one signed-in user's own (see `markPrivate`) */
     privateReply: boolean
+    /** the request is a CORS preflight the CORS hook answered (see `installCors`) */
+    corsPreflightEnabled: boolean
   }
 }
