@@ -46,10 +46,30 @@ export async function openDatabase(options: DatabaseOptions): Promise<DatabaseHa
   file.pragma('synchronous = FULL')
   file.pragma('foreign_keys = ON')
   file.pragma('busy_timeout = 5000')
-  return {
-    db: new Kysely<Database>({ dialect: new SqliteDialect({ database: withStatementCache(file) }) }),
-    dialect: 'sqlite',
-  }
+  const statements = withStatementCache(file)
+  const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: statements }) })
+  // inside a transaction the connection is the transaction's: the read waits its turn through Kysely
+  immediateReaders.set(db, (sql, parameters) => {
+    if (file.inTransaction) return undefined
+    const statement = statements.prepare(sql)
+    return statement.reader ? (statement.all(parameters) as unknown[]) : undefined
+  })
+  return { db, dialect: 'sqlite' }
+}
+
+/** Runs a read at once, or gives undefined when it must go through Kysely after all. */
+export type ImmediateReader = (sql: string, parameters: readonly unknown[]) => unknown[] | undefined
+
+const immediateReaders = new WeakMap<Kysely<any>, ImmediateReader>()
+
+/**
+ * The embedded database runs a statement at once, synchronously; Kysely hands its one connection from
+ * query to query by turns of the event loop, which costs a small read more than the read itself. A
+ * read that runs outside any transaction may skip the handover: it sees what is committed, as it would
+ * in its turn. Undefined for PostgreSQL, whose reads go over the wire.
+ */
+export function immediateReader(db: Kysely<any>): ImmediateReader | undefined {
+  return immediateReaders.get(db)
 }
 
 /** Most compiled statements kept per connection; the texts of lists of ids vary with their length. */
