@@ -34,12 +34,20 @@ export function withoutInvisibles(text: string): string {
  * The path ("username", "schedule_info.2") of the first text in a request that is not well-formed, or
  * null when every text is.
  */
-export function brokenTextAt(value: unknown, path: string[] = []): string | null {
-  if (typeof value === 'string') return isWellFormed(value) ? null : path.join('.')
+export function brokenTextAt(value: unknown): string | null {
+  return brokenPath(value)?.join('.') ?? null
+}
+
+/** The keys down to the first broken text; every request's fields pass here, so no path is made else. */
+function brokenPath(value: unknown): string[] | null {
+  if (typeof value === 'string') return isWellFormed(value) ? null : []
   if (value === null || typeof value !== 'object') return null
-  for (const [key, item] of Object.entries(value)) {
-    const found = brokenTextAt(item, [...path, key])
-    if (found !== null) return found
+  for (const key of Object.keys(value)) {
+    const found = brokenPath((value as Record<string, unknown>)[key])
+    if (found !== null) {
+      found.unshift(key)
+      return found
+    }
   }
   return null
 }
