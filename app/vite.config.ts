@@ -3,6 +3,7 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import { compileHintsPlugin } from './build/compile-hints.ts'
 import { earlyScriptPlugin } from './build/early-script.ts'
 import { fontFilesPlugin } from './build/font-files.ts'
 import { precompressPlugin } from './build/precompress.ts'
@@ -18,6 +19,8 @@ export default defineConfig({
     earlyScriptPlugin({ module: 'src/start-ahead.ts' }),
     // fonts inlined in style sheets (Vant's icons) become files fetched when text uses them
     fontFilesPlugin(),
+    // the first screen's code compiled while it streams in, not function by function as it first runs
+    compileHintsPlugin(),
     // brotli and gzip copies beside the built files, sent as they are by the server
     precompressPlugin(),
   ],
