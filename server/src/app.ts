@@ -8,7 +8,7 @@ import Fastify, { type FastifyInstance } from 'fastify'
 import { listeningUrl, type Config } from './config'
 import { openDatabase } from './db/database'
 import { prepareDatabase } from './db/start'
-import { appFileHeaders } from './http/app-files'
+import { appFileHeaders, mergeFileVary } from './http/app-files'
 import { installCors } from './http/cors'
 import { installErrorHandling } from './http/errors'
 import { installJsonBody } from './http/json-body'
@@ -99,22 +99,21 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   // An upload is only ever shown as a picture: opened as a page of its own it may run nothing.
   await servePictures(app, uploadRoot, '/uploads/')
   if (config.staticDir) {
-    await app.register(fastifyStatic, {
-      root: config.staticDir,
-      prefix: '/',
-      // a list: with preCompressed a single name is not looked up for "/"
-      index: ['index.html'],
-      dotfiles: 'deny',
-      // the build writes .br and .gz copies beside its files; sent when the client accepts them
-      preCompressed: true,
-      cacheControl: false,
-      setHeaders: appFileHeaders(config.staticDir, fileOrigins(config)),
-    })
-    // setHeaders writes on the raw reply, where Fastify's own Vary (CORS: Origin) would replace it
-    app.addHook('onSend', async (_request, reply) => {
-      const own = reply.raw.getHeader('vary')
-      const set = reply.getHeader('vary')
-      if (own && set && !String(set).includes(String(own))) reply.header('vary', `${set}, ${own}`)
+    // in a scope of its own: its hook runs for the app's files, not for every reply of the API
+    await app.register(async (files) => {
+      await files.register(fastifyStatic, {
+        root: config.staticDir,
+        prefix: '/',
+        // a list: with preCompressed a single name is not looked up for "/"
+        index: ['index.html'],
+        dotfiles: 'deny',
+        // the build writes .br and .gz copies beside its files; sent when the client accepts them
+        preCompressed: true,
+        cacheControl: false,
+        setHeaders: appFileHeaders(config.staticDir, fileOrigins(config)),
+      })
+      // setHeaders writes on the raw reply, where Fastify's own Vary (CORS: Origin) would replace it
+      files.addHook('onSend', mergeFileVary)
     })
   } else {
     app.get('/', async () => ({ code: 1, msg: '砚栖 server', data: { name: '砚栖', api: 'ok' } }))

@@ -2,6 +2,7 @@
 import { readFileSync, statSync } from 'node:fs'
 import { relative, sep } from 'node:path'
 import type { SetHeadersResponse } from '@fastify/static'
+import type { FastifyReply, FastifyRequest } from 'fastify'
 import { pagePolicy } from './page-policy'
 
 /**
@@ -39,4 +40,20 @@ export function appFileHeaders(root: string, fileOrigins: readonly string[]) {
     res.setHeader('Vary', 'Accept-Encoding')
     if (/\.html?(\.(br|gz))?$/.test(file)) res.setHeader('Content-Security-Policy', policyOf(path))
   }
+}
+
+/**
+ * The Vary a file's headers wrote on the raw reply, joined to the one Fastify sends (CORS: Origin), which
+ * would replace it. It takes no promise: a hook's promise costs the reply a turn.
+ */
+export function mergeFileVary(
+  _request: FastifyRequest,
+  reply: FastifyReply,
+  payload: unknown,
+  done: (error: null, payload: unknown) => void,
+): void {
+  const own = reply.raw.getHeader('vary')
+  const set = reply.getHeader('vary')
+  if (own && set && !String(set).includes(String(own))) reply.header('vary', `${set}, ${own}`)
+  done(null, payload)
 }

@@ -73,6 +73,19 @@ describe('the web app beside the API', () => {
     }
   })
 
+  it("joins a file's Vary to the CORS one, and leaves the API's replies their own", async () => {
+    // the page has no compressed copy: compressed as it goes out, it gets the compression's name as well
+    for (const [url, vary] of [
+      ['/', 'Origin, Accept-Encoding, accept-encoding'],
+      ['/assets/index-B7IQVHb5.js', 'Origin, Accept-Encoding'],
+    ]) {
+      const file = await s.inject({ method: 'GET', url, headers: { 'accept-encoding': 'br' } })
+      expect(file.headers.vary, url).toBe(vary)
+    }
+    const api = await s.inject({ method: 'POST', url: '/index/getAgreenmentList', payload: {} })
+    expect(api.headers.vary).toBe('Origin')
+  })
+
   it('keeps hashed assets for a year and has index.html checked on every start', async () => {
     const asset = await s.inject({ method: 'GET', url: '/assets/index-B7IQVHb5.js' })
     expect(asset.headers['cache-control']).toBe('public, max-age=31536000, immutable')
