@@ -2,7 +2,6 @@
 import { mkdirSync } from 'node:fs'
 import { join } from 'node:path'
 import compress from '@fastify/compress'
-import multipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
 import Fastify, { type FastifyInstance } from 'fastify'
 import { listeningUrl, type Config } from './config'
@@ -11,6 +10,7 @@ import { prepareDatabase } from './db/start'
 import { appFileHeaders, mergeFileVary } from './http/app-files'
 import { installCors } from './http/cors'
 import { installErrorHandling } from './http/errors'
+import { acceptFormBodies, readFormBodies } from './http/form-bodies'
 import { installJsonBody } from './http/json-body'
 import { servePictures } from './http/picture-files'
 import { installReplyHeaders } from './http/reply-headers'
@@ -91,9 +91,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
     encodings: ['br', 'gzip', 'deflate'],
     globalDecompression: false,
   })
-  await app.register(multipart, {
-    limits: { fileSize: config.uploadLimit, files: 1, fields: 10, fieldSize: 1024, parts: 12 },
-  })
+  acceptFormBodies(app)
   const uploadRoot = join(config.dataDir, 'uploads')
   mkdirSync(uploadRoot, { recursive: true })
   // An upload is only ever shown as a picture: opened as a page of its own it may run nothing.
@@ -148,7 +146,12 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   const storage = diskStorage(uploadRoot)
   await app.register(userRoutes(storage))
   await app.register(settingsRoutes)
-  await app.register(uploadRoutes(storage))
+  await app.register(async (forms) => {
+    await readFormBodies(forms, {
+      limits: { fileSize: config.uploadLimit, files: 1, fields: 10, fieldSize: 1024, parts: 12 },
+    })
+    await forms.register(uploadRoutes(storage))
+  })
   await app.register(shareRoutes)
   await app.register(openAppRoutes)
   await app.register(homeRoutes)

@@ -2,6 +2,7 @@
 // HTTP 200, says nothing about the server's insides, and the server answers the next request.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { build, databases, freshPhone, type Envelope, type TestServer } from '../helpers/build'
+import { multipartBody, tinyPng } from '../helpers/multipart'
 
 // long, but the whole body stays under the 1 MB limit (that limit has its own case below)
 const huge = 'x'.repeat(100_000)
@@ -255,6 +256,30 @@ describe.each(databases)('malformed bodies on %s', (kind) => {
       }
       await stillAnswers()
     }
+  })
+
+  it('reads a form body sent to any operation but the upload as a record without fields', async () => {
+    const { token } = await s.signIn(freshPhone(), { role: '项目经理' })
+    const form = multipartBody({ phone: '13800000001', code: '123456', page: '2' }, [
+      { field: 'image', name: 'a.png', type: 'image/png', bytes: tinyPng },
+    ])
+    for (const [path, withToken] of [
+      ['/index/checkCode', false],
+      ['/user/userinfo', true],
+      ['/user/getUserIndexInfo', true],
+    ] as const) {
+      const headers = withToken ? { token } : {}
+      const sent = await s.inject({
+        method: 'POST',
+        url: path,
+        headers: { ...headers, ...form.headers },
+        payload: form.payload,
+      })
+      const empty = await s.inject({ method: 'POST', url: path, headers, payload: {} })
+      expect(sent.statusCode, path).toBe(200)
+      expect(sent.json(), path).toEqual(empty.json())
+    }
+    await stillAnswers()
   })
 
   it('answers GET operations whatever the query holds', async () => {
