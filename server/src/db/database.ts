@@ -5,6 +5,7 @@ import { join } from 'node:path'
 import SQLite from 'better-sqlite3'
 import { Kysely, PostgresDialect, SqliteDialect, type SqliteDatabase } from 'kysely'
 import pg from 'pg'
+import { rowReader } from './row-reader'
 import type { Database } from './schema'
 
 export type DialectName = 'sqlite' | 'postgres'
@@ -49,11 +50,8 @@ export async function openDatabase(options: DatabaseOptions): Promise<DatabaseHa
   const statements = withStatementCache(file)
   const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: statements }) })
   // inside a transaction the connection is the transaction's: the read waits its turn through Kysely
-  immediateReaders.set(db, (sql, parameters) => {
-    if (file.inTransaction) return undefined
-    const statement = statements.prepare(sql)
-    return statement.reader ? (statement.all(parameters) as unknown[]) : undefined
-  })
+  const rows = rowReader(file)
+  immediateReaders.set(db, (sql, parameters) => (file.inTransaction ? undefined : rows(sql, parameters)))
   return { db, dialect: 'sqlite' }
 }
 
