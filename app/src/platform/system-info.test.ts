@@ -1,9 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { getSystemInfo } from './system-info'
 
+/** The window takes a new size, and tells the page as a browser does. */
 function resizeTo(width: number, height: number) {
   Object.defineProperty(window, 'innerWidth', { configurable: true, value: width })
   Object.defineProperty(window, 'innerHeight', { configurable: true, value: height })
+  window.dispatchEvent(new Event('resize'))
 }
 
 afterEach(() => vi.restoreAllMocks())
@@ -26,5 +28,21 @@ describe('getSystemInfo', () => {
     expect(measure).toHaveBeenCalledTimes(2)
     expect(turned.windowWidth).toBe(844)
     expect(turned.safeArea.width).toBe(844 - turned.safeAreaInsets.left - turned.safeAreaInsets.right)
+  })
+
+  it('reads the window size again only after a resize, as reading it lays the page out', () => {
+    resizeTo(390, 844)
+    expect(getSystemInfo().windowHeight).toBe(844)
+    let reads = 0
+    Object.defineProperty(window, 'innerHeight', {
+      configurable: true,
+      get: () => (reads++, 700),
+    })
+    expect(getSystemInfo().windowHeight).toBe(844)
+    expect(reads).toBe(0)
+    window.dispatchEvent(new Event('resize'))
+    expect(getSystemInfo().windowHeight).toBe(700)
+    expect(getSystemInfo().windowHeight).toBe(700)
+    expect(reads).toBe(1)
   })
 })

@@ -83,9 +83,29 @@ function measureSafeArea(): SafeAreaInsets {
   return insets
 }
 
+/** The window's size as last read; forgotten at every `resize`. */
+let windowSize: { width: number; height: number } | undefined
+
+/**
+ * The window's size. Reading it from the window makes the browser lay the page out at once (a phone's
+ * window follows the page's layout), which in the middle of drawing a screen costs a whole layout of
+ * it; the size changes only with a `resize`, so it is read again only after one.
+ */
+function readWindowSize(): { width: number; height: number } {
+  if (typeof window === 'undefined') return { width: 0, height: 0 }
+  if (!windowSize) {
+    if (!watchingResize) {
+      watchingResize = true
+      window.addEventListener('resize', () => (windowSize = undefined), { passive: true })
+    }
+    windowSize = { width: window.innerWidth, height: window.innerHeight }
+  }
+  return windowSize
+}
+let watchingResize = false
+
 export function getSystemInfo(): SystemInfo {
-  const windowWidth = typeof window !== 'undefined' ? window.innerWidth : 0
-  const windowHeight = typeof window !== 'undefined' ? window.innerHeight : 0
+  const { width: windowWidth, height: windowHeight } = readWindowSize()
   const insets = readSafeArea(windowWidth, windowHeight)
   return {
     appName,
