@@ -236,6 +236,23 @@ describe('the freshness rule', () => {
     expect(getStorageSync(SESSION_STORE_VALUE)).toMatchObject({ hasLogin: true, route })
   })
 
+  it.each([
+    ['read with this very record', 0, 'tok-early', 0],
+    ['read with another sign-in', 1, 'tok-5', 1],
+  ])('takes a token already read at start %s only', async (_name, shift, token, storeReads) => {
+    await storeSignIn()
+    const keychain = memoryBackend()
+    await keychain.set(SESSION_TOKEN, 'tok-5')
+    let reads = 0
+    setSecureBackendForTest({ ...keychain, get: (key) => (reads++, keychain.get(key)) })
+    const store = await restart()
+    // what the early script read, tagged with the sign-in time of the record it read it with
+    const known = async (timeStamp: number) => (timeStamp === signedInAt + shift ? 'tok-early' : null)
+    expect(await restoreSession(signedInAt + 1000, known)).toBe(true)
+    expect(store.token).toBe(token)
+    expect(reads).toBe(storeReads)
+  })
+
   it('restores a fresh record whose token is missing from secure-store as signed in without token', async () => {
     await storeSignIn()
     setSecureBackendForTest(memoryBackend())

@@ -200,7 +200,11 @@ export const useSessionStore = defineStore('session', () => {
  * 30 days is restored with its token from secure-store; otherwise nothing changes and the stored
  * record stays where it is.
  */
-export async function restoreSession(now = Date.now()): Promise<boolean> {
+export async function restoreSession(
+  now = Date.now(),
+  /** a token already read in this start for the stored record of this sign-in time, if any */
+  knownToken: (timeStamp: number) => Promise<string | null> = async () => null,
+): Promise<boolean> {
   const store = useSessionStore()
   try {
     const record = asSessionRecord(getStorageSync(SESSION_STORE_VALUE))
@@ -210,7 +214,7 @@ export async function restoreSession(now = Date.now()): Promise<boolean> {
     }
     // A token write still under way (a sign-in just before) must land before it is read back.
     await store.whenSaved()
-    const token = (await secureGet(SESSION_TOKEN)) ?? ''
+    const token = (await knownToken(record.timeStamp)) ?? (await secureGet(SESSION_TOKEN)) ?? ''
     // A sign-in or sign-out while the token was read has replaced the record read above; it stands.
     const still = asSessionRecord(getStorageSync(SESSION_STORE_VALUE))
     if (still?.timeStamp !== record.timeStamp || still.hasLogin !== record.hasLogin) return false

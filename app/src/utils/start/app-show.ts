@@ -46,7 +46,7 @@ import { toast } from '@/utils/navigation/feedback'
 import { afterFirstDraw } from '@/utils/core/first-draw'
 import { homeFirstPage } from '@/utils/api/home-paging'
 import { requestAhead } from '@/utils/api/request'
-import { takeHomeAhead } from './home-ahead'
+import { startToken, takeHomeAhead } from './home-ahead'
 
 /** No sign-in redirect while one of these is the current page. */
 export const NO_TOKEN_EXEMPT: readonly string[] = [
@@ -179,7 +179,7 @@ export async function askHomeAheadAtStart(): Promise<void> {
     const record = asSessionRecord(getStorageSync(SESSION_STORE_VALUE))
     if (!record?.hasLogin || !Number(record.userRole?.code)) return
     if (!(record.timeStamp + SESSION_MAX_AGE_MS > Date.now()) || firstRoute() !== homeRoute) return
-    const token = await secureGet(SESSION_TOKEN)
+    const token = (await startToken(record.timeStamp)) ?? (await secureGet(SESSION_TOKEN))
     if (!token) return
     const { path, method } = endpointOf('index')
     const body = homeFirstPage()
@@ -198,7 +198,7 @@ export async function appShow(path?: string): Promise<void> {
   // empties `route`, so the page is recorded again, as its show after the restore would.
   const shown = session.route
   try {
-    if ((await restoreSession()) && shown?.fullPath) session.saveRouteInfo(shown)
+    if ((await restoreSession(Date.now(), startToken)) && shown?.fullPath) session.saveRouteInfo(shown)
   } catch (error) {
     console.error('restore session:', error)
   }

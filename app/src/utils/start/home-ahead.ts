@@ -24,6 +24,8 @@ interface Sent {
 }
 
 let sent: Promise<Sent | null> | undefined
+/** The token read for the early request, with the sign-in time of the stored record it went with. */
+let tokenRead: Promise<{ timeStamp: number; token: string } | null> = Promise.resolve(null)
 
 /** Inside the Android or iOS shell, whose bridge is on the page before any script. */
 function inShell(): boolean {
@@ -51,7 +53,11 @@ async function send(): Promise<Sent | null> {
   const record = storedRecord()
   if (!record?.hasLogin || !Number(record.userRole?.code)) return null
   if (!(record.timeStamp + SESSION_MAX_AGE_MS > Date.now()) || firstRoute() !== homeRoute) return null
-  const token = await webSecureBackend().get(SESSION_TOKEN)
+  const read = webSecureBackend()
+    .get(SESSION_TOKEN)
+    .then((token) => (token ? { timeStamp: record.timeStamp, token } : null))
+  tokenRead = read.catch(() => null)
+  const token = (await read)?.token
   if (!token) return null
   const { path, method } = endpointOf('index')
   // the headers and body of the API client's own call
@@ -67,6 +73,16 @@ async function send(): Promise<Sent | null> {
 /** Sends the early request when the start allows one; once per page. Never throws. */
 export function sendHomeAhead(): void {
   sent ??= send().catch(() => null)
+}
+
+/**
+ * The token the early script read, when it read it with the stored record of this sign-in time (a sign-in
+ * or sign-out since, here or in another tab, gives the record another time or removes it): the start
+ * then needs no second read of the secure store. Null otherwise.
+ */
+export async function startToken(timeStamp: number): Promise<string | null> {
+  const read = await tokenRead
+  return read && read.timeStamp === timeStamp ? read.token : null
 }
 
 /**
