@@ -85,6 +85,7 @@ function measureSafeArea(): SafeAreaInsets {
 
 /** The window's size as last read; forgotten at every `resize`. */
 let windowSize: { width: number; height: number } | undefined
+let watchingResize = false
 
 /**
  * The window's size. Reading it from the window makes the browser lay the page out at once (a phone's
@@ -102,7 +103,6 @@ function readWindowSize(): { width: number; height: number } {
   }
   return windowSize
 }
-let watchingResize = false
 
 export function getSystemInfo(): SystemInfo {
   const { width: windowWidth, height: windowHeight } = readWindowSize()
