@@ -29,6 +29,11 @@ interface Common<S extends z.ZodType> {
   body: S
   /** messages per field for a failed check, instead of the generic one */
   messages?: Record<string, string>
+  /**
+   * reads the request's common form at once: the record the schema makes of it, or undefined to leave
+   * the input to the schema (which alone says what fails)
+   */
+  plain?: (input: unknown) => z.output<S> | undefined
 }
 
 /** Reads the user of a token that may name a session, or undefined when none is live. */
@@ -103,7 +108,8 @@ export function operation<N extends ServableOperation, S extends z.ZodType, U ex
     handler: async (request, reply): Promise<Reply | string | Buffer> => {
       // checked first, as the caller's read may depend on it, but answered after a signed-out caller is
       const input = method === 'GET' ? request.query : request.body === undefined ? {} : request.body
-      const parsed = def.body.safeParse(input)
+      const plain = def.plain?.(input)
+      const parsed = plain !== undefined ? { success: true as const, data: plain } : def.body.safeParse(input)
       let user: Caller | undefined
       if (def.auth) {
         const read = def.caller?.(parsed.success ? parsed.data : undefined, request)

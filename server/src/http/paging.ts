@@ -5,7 +5,7 @@ import type { Paging } from '../repositories/paging'
 
 export const DEFAULT_PAGE_SIZE = 10
 export const MAX_PAGE_SIZE = 100
-const MAX_PAGE = 1_000_000
+export const MAX_PAGE = 1_000_000
 
 /** A whole number from 1 to `max`, sent as a number or a text of digits. */
 const count = (max: number) =>

@@ -7,6 +7,7 @@ import { ok } from '../http/envelope'
 import { text } from '../http/fields'
 import { operation } from '../http/operation'
 import { pagingFields, pagingMessages, pagingOf } from '../http/paging'
+import { plainPaging } from '../http/plain-paging'
 import { acceptedEncoding, EncodedReply, prepareReply } from '../http/prepared-reply'
 import { pageOf, type Paging } from '../repositories/paging'
 import type { ProjectFilter } from '../repositories/projects'
@@ -68,6 +69,7 @@ export async function homeRoutes(app: FastifyInstance) {
     auth: true,
     body: z.object(pagingFields),
     messages: pagingMessages,
+    plain: plainPaging,
     // the kept dashboard is read with the caller, and answered before anything else is made
     caller: (input, request) => {
       const listSize = input && keptSize(pagingOf(input))
