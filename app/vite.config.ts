@@ -19,7 +19,7 @@ export default defineConfig({
     earlyScriptPlugin({ module: 'src/start-ahead.ts' }),
     // fonts inlined in style sheets (Vant's icons) become files fetched when text uses them
     fontFilesPlugin(),
-    // the first screen's code compiled while it streams in, not function by function as it first runs
+    // every chunk's code compiled while it streams in, not function by function as it first runs
     compileHintsPlugin(),
     // brotli and gzip copies beside the built files, sent as they are by the server
     precompressPlugin(),

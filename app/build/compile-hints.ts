@@ -15,26 +15,20 @@ export function withCompileHint(code: string): string {
 }
 
 /**
- * Puts the compile hint at the top of the first screen's chunks: the entries and every chunk they import
- * statically (the early script's code among them). Written into the files as they lie on disk, after the
- * bundler has added its own first lines (the dependency map), and before the compressed copies are made
- * from them. Chunks loaded on demand compile as usual: most of their code may never run.
+ * Puts the compile hint at the top of every chunk: the first screen's, and the screens' that are loaded
+ * later. A screen's chunk is loaded when it opens or while the screen before it is idle, and most of its
+ * code runs as soon as the screen is drawn, so compiling it while it streams in takes that work off the
+ * push. Written into the files as they lie on disk, after the bundler has added its own first lines (the
+ * dependency map), and before the compressed copies are made from them.
  */
 export function compileHintsPlugin(): Plugin {
   return {
     name: 'yanqi-compile-hints',
     apply: 'build',
     async writeBundle(output, bundle) {
-      const first = new Set<string>()
-      const take = (fileName: string) => {
-        const chunk = bundle[fileName]
-        if (first.has(fileName) || chunk?.type !== 'chunk') return
-        first.add(fileName)
-        chunk.imports.forEach(take)
-      }
-      for (const file of Object.values(bundle)) if (file.type === 'chunk' && file.isEntry) take(file.fileName)
+      const chunks = Object.values(bundle).filter((file) => file.type === 'chunk')
       await Promise.all(
-        [...first].map(async (fileName) => {
+        chunks.map(async ({ fileName }) => {
           const path = join(output.dir ?? '', fileName)
           await writeFile(path, withCompileHint(await readFile(path, 'utf8')))
         }),

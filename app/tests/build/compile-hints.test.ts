@@ -1,6 +1,6 @@
 // @vitest-environment node
-// The compile hint leads the first screen's chunks and no other: a real build of an entry with a
-// static import and a screen loaded on demand.
+// The compile hint leads every chunk once, the dependency map the bundler writes in front of an entry
+// included: a real build of an entry with a static import and a screen loaded on demand.
 import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -12,7 +12,7 @@ const work = mkdtempSync(join(tmpdir(), 'yanqi-hints-'))
 afterAll(() => rmSync(work, { recursive: true, force: true }))
 
 describe('the compile hint', () => {
-  it('leads the entry and the chunks it imports, not the chunks loaded on demand', async () => {
+  it('leads the entries, the chunks they import and the chunks loaded on demand', async () => {
     writeFileSync(join(work, 'shared.js'), 'export const greet = (name) => `hello ${name}`\n')
     writeFileSync(join(work, 'screen.js'), 'export const screen = () => "screen"\n')
     // `shared` is imported by the entry and by the early script: the bundler gives it a chunk of its own
@@ -45,11 +45,10 @@ describe('the compile hint', () => {
         ]),
     )
     expect(Object.keys(chunks).sort()).toEqual(['early', 'entry', 'screen', 'shared'])
-    for (const name of ['entry', 'early', 'shared']) {
+    for (const name of ['entry', 'early', 'shared', 'screen']) {
       expect(chunks[name].startsWith(`${COMPILE_HINT}\n`), name).toBe(true)
       expect(chunks[name].split(COMPILE_HINT), name).toHaveLength(2)
     }
-    expect(chunks.screen).not.toContain(COMPILE_HINT)
   })
 
   it('is put on once', () => {
