@@ -1,6 +1,6 @@
 // @vitest-environment node
-// The compile hint leads every chunk once, the dependency map the bundler writes in front of an entry
-// included: a real build of an entry with a static import and a screen loaded on demand.
+// The compile hint leads every chunk, once: a real build of an entry with a static import and a screen
+// loaded on demand.
 import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
