@@ -35,7 +35,9 @@ export function smsLines(server: RunningServer, phone: string): number {
 
 /**
  * Signs a number in on the sign-in screen, agreeing by the box first. Starts once the sign-in screen
- * is on top and the start has settled (the launch gate opens after the start's redirect).
+ * is on top and the start has settled (the launch gate opens after the start's redirect). Returns once
+ * the sign-in's own toast has shown: it comes a moment after the sign-in, and would otherwise replace a
+ * toast the test's next step waits for.
  */
 export async function signInOnScreen(page: Page, server: RunningServer, phone: string) {
   await expect(page.locator('html')).toHaveAttribute('data-launch-gate', 'open')
@@ -49,4 +51,5 @@ export async function signInOnScreen(page: Page, server: RunningServer, phone: s
   // the code request opened the app-wide tap window
   await pastWindow(page)
   await screen.getByRole('button', { name: '登录' }).click()
+  await expect(page.locator('.van-toast__text')).toHaveText(/^(登录成功|请设置角色、身份)$/)
 }
